@@ -1,0 +1,35 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './scripts/chromium';
+
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8791);
+const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx server/start.ts',
+    url: `http://127.0.0.1:${appPort}`,
+    reuseExistingServer: false,
+    env: { NUVEX_SERVICE_PORT: String(servicePort), NUVEX_APP_PORT: String(appPort) },
+    timeout: 60_000,
+  },
+});
