@@ -1,0 +1,66 @@
+// Strict ISO-8601 reading. Date.parse is not used: it accepts many other forms and reads a bare
+// date as UTC midnight, where a time without a zone must be local time.
+import { DecodeError } from './decode_error';
+
+const isoDateTime = new RegExp(
+  '^(\\d{4})-(\\d{2})-(\\d{2})' +
+    '(?:[T ](\\d{2}):(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?' +
+    '(Z|([+-])(\\d{2})(?::?(\\d{2}))?)?)?$',
+);
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Whole milliseconds of a fraction of a second written as its digits after the point. */
+function millisecondsOf(fraction: string | undefined): number {
+  return fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+}
+
+function invalid(text: string): never {
+  throw new DecodeError(`expected an ISO-8601 date or date-time, found ${JSON.stringify(text)}`);
+}
+
+/**
+ * Reads `YYYY-MM-DD`, optionally followed by `T` or a space and `HH:MM`, `HH:MM:SS` or
+ * `HH:MM:SS.fff`, optionally followed by `Z`, `±HH:MM`, `±HHMM` or `±HH`.
+ * With a zone the result is that instant; without one it is that local time.
+ */
+export function parseDateTime(text: string): Date {
+  const match = isoDateTime.exec(text);
+  if (match === null) invalid(text);
+  const [, y, mo, d, h, mi, s, fraction, zone, sign, zoneHours, zoneMinutes] = match;
+  const [year, month, day] = [Number(y), Number(mo), Number(d)];
+  const [hour, minute, second] = [Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)];
+  const offsetHours = Number(zoneHours ?? 0);
+  const offsetMinutes = Number(zoneMinutes ?? 0);
+  const isInRange =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    offsetHours <= 23 &&
+    offsetMinutes <= 59;
+  if (!isInRange) invalid(text);
+  const milliseconds = millisecondsOf(fraction);
+
+  // setFullYear and setUTCFullYear, because the Date constructors map years 0 to 99 onto 19xx.
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, milliseconds);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, milliseconds);
+  const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(date.getTime() - offset * 60_000);
+}

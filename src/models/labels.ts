@@ -1,0 +1,31 @@
+// Display texts derived from records, so that every screen writes prices, download counts and
+// review ages the same way. toFixed rounds the exact binary value, halves away from zero.
+
+/** "Free" for 0, otherwise dollars with two decimals: 4.99 gives "$4.99", 5 gives "$5.00". */
+export function priceLabel(price: number): string {
+  return price === 0 ? 'Free' : `$${price.toFixed(2)}`;
+}
+
+/** 999 gives "999", 1,500 gives "2K", 999,999 gives "1000K", 1,250,000 gives "1.3M". */
+export function downloadLabel(count: number): string {
+  if (count >= 1_000_000) return `${(count / 1_000_000).toFixed(1)}M`;
+  if (count < 1_000) return String(count);
+  return `${(count / 1_000).toFixed(0)}K`;
+}
+
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+/** How long ago `createdAt` was, in the largest whole unit: "3d ago", "12mo ago", "just now". */
+export function timeAgo(createdAt: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - createdAt.getTime();
+  const days = Math.trunc(elapsed / day);
+  if (days > 365) return `${Math.trunc(days / 365)}y ago`;
+  if (days > 30) return `${Math.trunc(days / 30)}mo ago`;
+  if (days > 0) return `${days}d ago`;
+  const hours = Math.trunc(elapsed / hour);
+  if (hours > 0) return `${hours}h ago`;
+  const minutes = Math.trunc(elapsed / minute);
+  return minutes > 0 ? `${minutes}m ago` : 'just now';
+}
