@@ -1,0 +1,217 @@
+// The store service client: every operation a screen calls, each with its fixed failure policy.
+// Catalogue reads and the developer's own reads answer sample or local data on any failure;
+// logout ignores its request's failure; everything else raises to the calling screen.
+import { AppVersion, StoreApp } from '../models/app_model';
+import { Collection } from '../models/collection_model';
+import { Developer } from '../models/developer_model';
+import { asObject, DecodeError, type JsonObject, textOf } from '../models/json';
+import { Review } from '../models/review_model';
+import { User } from '../models/user_model';
+import { ApiTransport } from './api_transport';
+import * as samples from './sample_catalogue';
+import { encodePathSegment } from './url_encoding';
+
+export type { ApiClientOptions, QueryParams } from './api_transport';
+export { accessTokenKey, ApiException } from './api_transport';
+export { encodePathSegment } from './url_encoding';
+
+export interface SearchOptions {
+  readonly category?: string;
+  /** One of the browse screen's sort keys: "popular", "rating", "newest", "name". */
+  readonly sort?: string;
+}
+
+export interface MicrosoftCatalogRequest {
+  readonly category?: string;
+  readonly page: number;
+  readonly query?: string;
+}
+
+/** Catalogue reads ask for the first page of 20 only. */
+const firstPage: [string, string][] = [
+  ['page', '1'],
+  ['per_page', '20'],
+];
+
+const appPath = (appId: string) => `/apps/${encodePathSegment(appId)}`;
+
+export class ApiClient extends ApiTransport {
+  private static _instance: ApiClient | undefined;
+
+  /** The one client of the store service, made at first use. */
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  /** Points the shared client at a test service; undefined makes the next use build a new one. */
+  static setInstanceForTesting(client: ApiClient | undefined): void {
+    ApiClient._instance = client;
+  }
+
+  getFeaturedApps(): Promise<StoreApp[]> {
+    return this._readList('/apps/featured', StoreApp.fromJson, () => this._mockFeaturedApps());
+  }
+
+  getCollections(): Promise<Collection[]> {
+    return this._readList('/collections', Collection.fromJson, () => this._mockCollections());
+  }
+
+  /** Every element of the answer as its text form, whatever its JSON kind. */
+  getCategories(): Promise<string[]> {
+    return this._readList('/categories', textOf, () => [...this._defaultCategories]);
+  }
+
+  getAppsByCategory(category: string): Promise<StoreApp[]> {
+    const query = new Map([['category', category], ...firstPage]);
+    return this._readList(
+      '/apps',
+      StoreApp.fromJson,
+      () => this._mockAppsByCategory(category),
+      query,
+    );
+  }
+
+  /** The sample fallback matches the query text only; category and sort are the service's. */
+  searchApps(query: string, { category, sort }: SearchOptions = {}): Promise<StoreApp[]> {
+    const params = new Map([['q', query], ...firstPage]);
+    if (category !== undefined) params.set('category', category);
+    if (sort !== undefined) params.set('sort', sort);
+    const fallback = () => this._mockSearchResults(query);
+    return this._readList('/apps/search', StoreApp.fromJson, fallback, params);
+  }
+
+  getAppVersions(appId: string): Promise<AppVersion[]> {
+    const path = `${appPath(appId)}/versions`;
+    return this._readList(path, AppVersion.fromJson, () => this._mockVersions());
+  }
+
+  getAppReviews(appId: string): Promise<Review[]> {
+    const path = `${appPath(appId)}/reviews`;
+    return this._readList(path, Review.fromJson, () => this._mockReviews(), new Map(firstPage));
+  }
+
+  /** Raises when the service refuses or cannot be reached: a review is never kept only here. */
+  async submitReview(appId: string, rating: number, comment: string): Promise<Review> {
+    if (!Number.isInteger(rating)) throw new RangeError(`A rating is a whole number: ${rating}`);
+    return Review.fromJson(await this._post(`${appPath(appId)}/reviews`, { rating, comment }));
+  }
+
+  async getCurrentUser(): Promise<User> {
+    return User.fromJson(await this._get('/user'));
+  }
+
+  /**
+   * Exchanges an authorization code for the user and, when the answer carries one, the token,
+   * which is stored before this returns. The answer is checked whole before anything is stored,
+   * so a failed sign-in never leaves the client signed in.
+   */
+  async loginWithCode(code: string): Promise<User> {
+    const answer = await this._post('/auth/callback', { code });
+    const token = answer.token ?? undefined;
+    if (token !== undefined && typeof token !== 'string') {
+      throw new DecodeError(`"token": expected a text, found ${textOf(token)}`);
+    }
+    const user = User.fromJson(asObject(answer.user ?? answer, '"user"'));
+    if (token !== undefined) await this.setToken(token);
+    return user;
+  }
+
+  /** Always ends signed out, whether or not the service heard of it. */
+  async logout(): Promise<void> {
+    try {
+      await this._post('/auth/logout');
+    } catch {
+      // The local sign-out below is what matters; the service's token expires on its own.
+    }
+    await this.clearToken();
+  }
+
+  async getDeveloperProfile(): Promise<Developer> {
+    try {
+      return Developer.fromJson(await this._get('/developer'));
+    } catch {
+      return this._mockDeveloper();
+    }
+  }
+
+  /** Without an answer the developer has no apps to show; sample apps would not be theirs. */
+  getDeveloperApps(): Promise<StoreApp[]> {
+    return this._readList('/developer/apps', StoreApp.fromJson, () => []);
+  }
+
+  async createApp(fields: JsonObject): Promise<StoreApp> {
+    return StoreApp.fromJson(await this._post('/developer/apps', fields));
+  }
+
+  deleteApp(appId: string): Promise<void> {
+    return this._delete(`/developer/apps/${encodePathSegment(appId)}`);
+  }
+
+  /** One page of the Microsoft Store catalogue, as the service wrote it. */
+  getMicrosoftStoreCatalog({
+    category,
+    page,
+    query,
+  }: MicrosoftCatalogRequest): Promise<JsonObject> {
+    const params = new Map([['page', String(page)]]);
+    if (category !== undefined) params.set('category', category);
+    if (query !== undefined) params.set('q', query);
+    return this._get('/microsoft-store/catalog', params);
+  }
+
+  getMicrosoftLinkedAccount(): Promise<JsonObject> {
+    return this._get('/auth/microsoft/account');
+  }
+
+  unlinkMicrosoftAccount(): Promise<void> {
+    return this._delete('/auth/microsoft/account');
+  }
+
+  /** A list read whose every element must decode; any failure answers the whole fallback. */
+  private async _readList<T>(
+    path: string,
+    decode: (element: unknown) => T,
+    fallback: () => T[],
+    queryParams?: ReadonlyMap<string, string>,
+  ): Promise<T[]> {
+    try {
+      const elements = await this._getList(path, queryParams);
+      return elements.map((element) => decode(element));
+    } catch {
+      return fallback();
+    }
+  }
+
+  private _mockFeaturedApps(): StoreApp[] {
+    return samples.mockFeaturedApps();
+  }
+
+  private _mockCollections(): Collection[] {
+    return samples.mockCollections();
+  }
+
+  private get _defaultCategories(): readonly string[] {
+    return samples.defaultCategories;
+  }
+
+  private _mockAppsByCategory(category: string): StoreApp[] {
+    return samples.mockAppsByCategory(category);
+  }
+
+  private _mockSearchResults(query: string): StoreApp[] {
+    return samples.mockSearchResults(query);
+  }
+
+  private _mockVersions(): AppVersion[] {
+    return samples.mockVersions();
+  }
+
+  private _mockReviews(): Review[] {
+    return samples.mockReviews();
+  }
+
+  private _mockDeveloper(): Developer {
+    return samples.mockDeveloper();
+  }
+}

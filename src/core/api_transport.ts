@@ -1,0 +1,146 @@
+// The store service transport: the access token and the four request primitives that every
+// operation of `ApiClient` is built on. Nothing here catches, logs, retries or times out.
+import { asArray, asObject, type JsonObject, parseJson, stringifyJson } from '../models/json';
+import { type SecureStore, WebSecureStore } from '../platform/secure_store';
+import { decodeBody } from './body_text';
+import { apiBaseUrl } from './config';
+import { encodeFormQuery, hasDotSegment } from './url_encoding';
+
+/** The secure store entry that keeps the access token between runs. */
+export const accessTokenKey = 'access_token';
+
+/** A response whose status the request does not accept. */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+
+  constructor(
+    readonly statusCode: number,
+    readonly body: string,
+  ) {
+    super(`ApiException(${statusCode}): ${body}`);
+  }
+
+  /** The form failure messages show, e.g. `ApiException(404): Not found`. */
+  override toString(): string {
+    return `ApiException(${this.statusCode}): ${this.body}`;
+  }
+}
+
+/** Query parameters, sent in the order in which they were put into the map. */
+export type QueryParams = ReadonlyMap<string, string>;
+
+export interface ApiClientOptions {
+  /** The store service's base address, ending in /api/v1; request paths are appended to it. */
+  readonly baseUrl?: string;
+  readonly fetch?: typeof fetch;
+  readonly secureStore?: SecureStore;
+}
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+export class ApiTransport {
+  private readonly _baseUrl: string;
+  private readonly _fetch: typeof fetch;
+  private readonly _secureStore: SecureStore;
+  private _token: string | undefined;
+
+  constructor({ baseUrl = apiBaseUrl, fetch, secureStore }: ApiClientOptions = {}) {
+    this._baseUrl = baseUrl;
+    // Looked up at each call, and called unbound: browsers refuse a `fetch` called as a method.
+    this._fetch = fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this._secureStore = secureStore ?? new WebSecureStore();
+  }
+
+  /** The access token while the user is signed in. */
+  get token(): string | undefined {
+    return this._token;
+  }
+
+  /** Reads the stored token; awaited once before the UI starts. */
+  async init(): Promise<void> {
+    this._token = await this._secureStore.read(accessTokenKey);
+  }
+
+  /** Signs in: the token in memory at once, then in the secure store. */
+  async setToken(token: string): Promise<void> {
+    this._token = token;
+    await this._secureStore.write(accessTokenKey, token);
+  }
+
+  /** Signs out: no token in memory at once, then none in the secure store. */
+  async clearToken(): Promise<void> {
+    this._token = undefined;
+    await this._secureStore.delete(accessTokenKey);
+  }
+
+  /** The headers of a request, as they are at the moment it starts. */
+  _headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (this._token !== undefined) headers.Authorization = `Bearer ${this._token}`;
+    return headers;
+  }
+
+  /** GET answered 200 with a JSON object. */
+  async _get(path: string, queryParams?: QueryParams): Promise<JsonObject> {
+    return asObject(await this._read(path, queryParams), 'the response');
+  }
+
+  /** GET answered 200 with a JSON array. */
+  async _getList(path: string, queryParams?: QueryParams): Promise<readonly unknown[]> {
+    return asArray(await this._read(path, queryParams), 'the response');
+  }
+
+  /** POST with an optional JSON body, answered 200 or 201 with a JSON object. */
+  async _post(path: string, body?: JsonObject): Promise<JsonObject> {
+    const response = await this._send('POST', path, undefined, body);
+    const text = await bodyTextOf(response);
+    if (response.status !== 200 && response.status !== 201) {
+      throw new ApiException(response.status, text);
+    }
+    return asObject(parseJson(text), 'the response');
+  }
+
+  /** DELETE answered 200 or 204; the body of a success is not read. */
+  async _delete(path: string): Promise<void> {
+    const response = await this._send('DELETE', path);
+    if (response.status !== 200 && response.status !== 204) {
+      throw new ApiException(response.status, await bodyTextOf(response));
+    }
+    await response.body?.cancel();
+  }
+
+  private async _read(path: string, queryParams: QueryParams | undefined): Promise<unknown> {
+    const response = await this._send('GET', path, queryParams);
+    const text = await bodyTextOf(response);
+    if (response.status !== 200) throw new ApiException(response.status, text);
+    return parseJson(text);
+  }
+
+  private _send(
+    method: Method,
+    path: string,
+    queryParams?: QueryParams,
+    body?: JsonObject,
+  ): Promise<Response> {
+    const init: RequestInit = { method, headers: this._headers() };
+    if (body !== undefined) init.body = stringifyJson(body);
+    return this._fetch(this._address(path, queryParams), init);
+  }
+
+  private _address(path: string, queryParams: QueryParams | undefined): string {
+    // URL parsers resolve . and .. segments, so such an id would reach another path.
+    if (hasDotSegment(path)) throw new RangeError(`Not a request path: ${path}`);
+    const url = new URL(this._baseUrl + path);
+    url.hash = '';
+    url.search = queryParams === undefined ? '' : encodeFormQuery(queryParams);
+    return url.href;
+  }
+}
+
+async function bodyTextOf(response: Response): Promise<string> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBody(bytes, response.headers.get('Content-Type'));
+}
