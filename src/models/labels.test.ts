@@ -1,0 +1,60 @@
+import { downloadLabel, priceLabel, timeAgo } from './labels';
+
+describe('priceLabel', () => {
+  it.each([
+    [0, 'Free'],
+    [0.5, '$0.50'],
+    [4.99, '$4.99'],
+    [5, '$5.00'],
+    [0.125, '$0.13'],
+    [1.005, '$1.00'],
+    [19.999, '$20.00'],
+  ])('writes %d as %j', (price, label) => {
+    expect(priceLabel(price)).toBe(label);
+  });
+});
+
+describe('downloadLabel', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1_000, '1K'],
+    [1_499, '1K'],
+    [1_500, '2K'],
+    [12_345, '12K'],
+    [999_999, '1000K'],
+    [1_000_000, '1.0M'],
+    [1_250_000, '1.3M'],
+    [2_000_000, '2.0M'],
+    [2_050_000, '2.0M'],
+    [125_000_000, '125.0M'],
+  ])('writes %d as %j', (count, label) => {
+    expect(downloadLabel(count)).toBe(label);
+  });
+});
+
+describe('timeAgo', () => {
+  const now = new Date('2026-03-20T12:00:00Z');
+  const second = 1_000;
+  const minute = 60 * second;
+  const hour = 60 * minute;
+  const day = 24 * hour;
+
+  it.each([
+    [366 * day, '1y ago'],
+    [365 * day, '12mo ago'],
+    [800 * day, '2y ago'],
+    [31 * day, '1mo ago'],
+    [30 * day, '30d ago'],
+    [day, '1d ago'],
+    [23 * hour + 59 * minute, '23h ago'],
+    [hour, '1h ago'],
+    [59 * minute + 59 * second, '59m ago'],
+    [minute, '1m ago'],
+    [59 * second, 'just now'],
+    [0, 'just now'],
+    [-3 * day, 'just now'],
+  ])('writes an age of %d ms as %j', (age, label) => {
+    expect(timeAgo(new Date(now.getTime() - age), now)).toBe(label);
+  });
+});
