@@ -1,5 +1,5 @@
-import { DecodeError } from './decode_error';
 import { parseDateTime } from './date_time';
+import { DecodeError } from './decode_error';
 
 /** The local calendar fields of a date, to compare without depending on the test's time zone. */
 function localFields(date: Date) {
