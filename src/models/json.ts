@@ -40,7 +40,7 @@ export function textOf(value: unknown): string {
 const shownLength = 60;
 
 /** How a found value is shown in a failure message: short, and as it was written. */
-function describe(value: unknown): string {
+function shown(value: unknown): string {
   if (value === undefined) return 'nothing';
   let text: string;
   try {
@@ -53,7 +53,7 @@ function describe(value: unknown): string {
 
 function fail(what: string, expected: string, found: unknown): never {
   const prefix = what === '' ? '' : `${what}: `;
-  throw new DecodeError(`${prefix}expected ${expected}, found ${describe(found)}`);
+  throw new DecodeError(`${prefix}expected ${expected}, found ${shown(found)}`);
 }
 
 function isPlainObject(value: unknown): value is JsonObject {
