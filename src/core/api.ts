@@ -28,7 +28,7 @@ export interface MicrosoftCatalogRequest {
 }
 
 /** Catalogue reads ask for the first page of 20 only. */
-const firstPage: [string, string][] = [
+const firstPage: readonly (readonly [string, string])[] = [
   ['page', '1'],
   ['per_page', '20'],
 ];
@@ -63,13 +63,9 @@ export class ApiClient extends ApiTransport {
   }
 
   getAppsByCategory(category: string): Promise<StoreApp[]> {
-    const query = new Map([['category', category], ...firstPage]);
-    return this._readList(
-      '/apps',
-      StoreApp.fromJson,
-      () => this._mockAppsByCategory(category),
-      query,
-    );
+    const params = new Map([['category', category], ...firstPage]);
+    const fallback = () => this._mockAppsByCategory(category);
+    return this._readList('/apps', StoreApp.fromJson, fallback, params);
   }
 
   /** The sample fallback matches the query text only; category and sort are the service's. */
