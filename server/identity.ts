@@ -1,0 +1,162 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { issueToken } from './auth';
+import {
+  type AuthorizeRequest,
+  checkAuthorizeRequest,
+  pkceText,
+  requestFields,
+} from './authorize_request';
+import { checkPassword } from './demo_users';
+import { HttpError, readForm, readJsonObject, sendFile, sendHtml, sendJson } from './http';
+import {
+  codePage,
+  copyScript,
+  requestErrorPage,
+  type SignInForm,
+  signInPage,
+  tokenPage,
+} from './identity_pages';
+import type { RequestContext, Route, ServiceCore } from './router';
+import { userJson } from './store_json';
+
+export const codeLifetimeMs = 5 * 60_000;
+
+function authorizeForm(request: AuthorizeRequest): SignInForm {
+  return {
+    title: 'Sign in to Nuvex ID',
+    intro: 'Nuvex Store would like to:',
+    action: '/oauth/authorize',
+    hiddenFields: requestFields(request),
+    scope: request.scope,
+  };
+}
+
+const settingsForm: SignInForm = {
+  title: 'Nuvex ID settings',
+  intro: 'Sign in to get a personal access token for Nuvex Store.',
+  action: '/settings',
+  hiddenFields: [],
+};
+
+function newCode(service: ServiceCore, username: string, request: AuthorizeRequest): string {
+  const now = service.now();
+  for (const [code, grant] of service.data.codes) {
+    if (grant.expiresAt <= now) service.data.codes.delete(code);
+  }
+  const code = randomBytes(24).toString('base64url');
+  service.data.codes.set(code, {
+    username,
+    codeChallenge: request.codeChallenge,
+    expiresAt: now + codeLifetimeMs,
+  });
+  return code;
+}
+
+async function submitAuthorize(context: RequestContext): Promise<void> {
+  const form = await readForm(context.req);
+  const check = checkAuthorizeRequest(form);
+  if (!check.ok) {
+    sendHtml(context.res, 400, requestErrorPage(check.problems));
+    return;
+  }
+  const username = form.get('username') ?? '';
+  const users = context.service.users;
+  const user = checkPassword(users, username, form.get('password') ?? '');
+  if (user === undefined) {
+    const page = {
+      ...authorizeForm(check.request),
+      error: 'Wrong username or password.',
+      username,
+    };
+    sendHtml(context.res, 401, signInPage(page, users));
+    return;
+  }
+  const code = newCode(context.service, user.username, check.request);
+  sendHtml(context.res, 200, codePage(code, user, codeLifetimeMs / 60_000));
+}
+
+async function submitSettings(context: RequestContext): Promise<void> {
+  const form = await readForm(context.req);
+  const username = form.get('username') ?? '';
+  const users = context.service.users;
+  const user = checkPassword(users, username, form.get('password') ?? '');
+  if (user === undefined) {
+    const page = { ...settingsForm, error: 'Wrong username or password.', username };
+    sendHtml(context.res, 401, signInPage(page, users));
+    return;
+  }
+  sendHtml(context.res, 200, tokenPage(issueToken(context.service, user.username), user));
+}
+
+function challengeOf(verifier: string): Buffer {
+  return Buffer.from(createHash('sha256').update(verifier, 'ascii').digest('base64url'));
+}
+
+/** Trades a code for a token, once; a code that asked for PKCE needs its verifier. */
+async function exchangeCode(context: RequestContext): Promise<void> {
+  const body = await readJsonObject(context.req);
+  const { code, code_verifier: verifier } = body;
+  if (typeof code !== 'string' || code === '') throw new HttpError(400, 'code is required');
+  if (verifier !== undefined && typeof verifier !== 'string') {
+    throw new HttpError(400, 'code_verifier must be a text');
+  }
+  const codes = context.service.data.codes;
+  const grant = codes.get(code);
+  // Any attempt uses the code up, so a wrong verifier cannot be retried against it.
+  codes.delete(code);
+  if (grant === undefined) throw new HttpError(400, 'Invalid authorization code');
+  if (grant.expiresAt <= context.service.now()) {
+    throw new HttpError(400, 'Authorization code expired');
+  }
+  if (grant.codeChallenge === undefined) {
+    if (verifier !== undefined) throw new HttpError(400, 'code_verifier was not expected');
+  } else {
+    if (verifier === undefined) throw new HttpError(400, 'code_verifier is required');
+    const expected = Buffer.from(grant.codeChallenge);
+    const actual = challengeOf(verifier);
+    const matches =
+      pkceText.test(verifier) &&
+      expected.length === actual.length &&
+      timingSafeEqual(expected, actual);
+    if (!matches) throw new HttpError(400, 'code_verifier does not match');
+  }
+  const user = context.service.users.find((candidate) => candidate.username === grant.username);
+  if (user === undefined) throw new HttpError(400, 'Invalid authorization code');
+  sendJson(context.res, 200, {
+    token: issueToken(context.service, user.username),
+    user: userJson(user, context.service.origin),
+  });
+}
+
+export const identityRoutes: readonly Route[] = [
+  {
+    method: 'GET',
+    pattern: '/oauth/authorize',
+    handle: (context) => {
+      const check = checkAuthorizeRequest(context.url.searchParams);
+      if (!check.ok) {
+        sendHtml(context.res, 400, requestErrorPage(check.problems));
+        return;
+      }
+      sendHtml(context.res, 200, signInPage(authorizeForm(check.request), context.service.users));
+    },
+  },
+  { method: 'POST', pattern: '/oauth/authorize', handle: submitAuthorize },
+  {
+    method: 'GET',
+    pattern: '/settings',
+    handle: (context) =>
+      sendHtml(context.res, 200, signInPage(settingsForm, context.service.users)),
+  },
+  { method: 'POST', pattern: '/settings', handle: submitSettings },
+  { method: 'POST', pattern: '/api/v1/auth/callback', handle: exchangeCode },
+  {
+    method: 'GET',
+    pattern: '/assets/copy.js',
+    handle: (context) =>
+      sendFile(context.res, 'text/javascript; charset=utf-8', copyScript, {
+        'X-Content-Type-Options': 'nosniff',
+      }),
+  },
+];

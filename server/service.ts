@@ -1,0 +1,170 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { accountRoutes } from './account_routes';
+import { issueToken } from './auth';
+import { demoUsers } from './demo_users';
+import { answerWithFault, FaultTable } from './faults';
+import { answerPreflight, applyCors, HttpError, sendError, sendHtml } from './http';
+import { identityRoutes } from './identity';
+import { imageRoutes } from './images';
+import { microsoftRoutes } from './microsoft_catalogue';
+import { messagePage, pageRoutes } from './pages';
+import { matchRoute, type Route, type ServiceCore } from './router';
+import { createStoreData } from './seed_catalogue';
+import type { StoreData } from './store_data';
+import { storeRoutes } from './store_routes';
+
+export interface ServiceOptions {
+  /** 0, the default, takes a free port. */
+  readonly port?: number;
+  /** A loopback host only: the service shows its demo passwords. */
+  readonly host?: string;
+  /** The clock for code lifetimes and new records; tests move it to expire codes. */
+  readonly now?: () => number;
+  /** Where the demo passwords are read from (NUVEX_DEMO_USER_PASSWORD, ..._DEVELOPER_PASSWORD). */
+  readonly env?: NodeJS.ProcessEnv;
+}
+
+export interface DemoAccount {
+  readonly username: string;
+  readonly password: string;
+  readonly isDeveloper: boolean;
+}
+
+export interface RunningService {
+  /** For example http://127.0.0.1:8790; also the identity service's address. */
+  readonly origin: string;
+  /** The store service's base address: origin + "/api/v1". */
+  readonly apiBase: string;
+  readonly faults: FaultTable;
+  readonly demoAccounts: readonly DemoAccount[];
+  /** A valid access token for a demo user ("alex" or "morgan"), without the browser sign-in. */
+  issueToken(username: string): string;
+  /** Back to the seed: catalogue, reviews, links, and no tokens or codes. Faults stay. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const routes: readonly Route[] = [
+  ...storeRoutes,
+  ...accountRoutes,
+  ...microsoftRoutes,
+  ...identityRoutes,
+  ...imageRoutes,
+  ...pageRoutes,
+];
+
+const loopbackHosts = ['127.0.0.1', 'localhost'];
+
+async function handle(
+  core: ServiceCore,
+  faults: FaultTable,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
+  const url = new URL(req.url ?? '/', core.origin);
+  const isAllowedOrigin = applyCors(req, res);
+  res.setHeader('Cache-Control', 'no-store');
+  const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
+  if (method === 'OPTIONS') {
+    answerPreflight(res, isAllowedOrigin);
+    return;
+  }
+  const match = matchRoute(routes, method, url.pathname);
+  const fault = faults.find(
+    method,
+    url.pathname,
+    match.kind === 'found' ? match.route.pattern : undefined,
+  );
+  if (fault !== undefined) {
+    answerWithFault(res, fault);
+    return;
+  }
+  if (match.kind === 'wrong method') {
+    res.setHeader('Allow', match.allowed.join(', '));
+    sendError(res, 405, 'Method not allowed');
+    return;
+  }
+  if (match.kind === 'none') {
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/')) {
+      sendError(res, 404, 'Not found');
+    } else {
+      sendHtml(res, 404, messagePage('Page not found', ['There is no page at this address.']));
+    }
+    return;
+  }
+  await match.route.handle({ req, res, url, params: match.params, service: core });
+}
+
+function answerFailure(res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendError(res, error.status, error.message);
+    return;
+  }
+  console.error('Store service failed on a request:', error);
+  sendError(res, 500, 'Internal error');
+}
+
+/** Starts the store and identity service in this process, fresh from the seed. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  if (!loopbackHosts.includes(host))
+    throw new Error(`The service listens on loopback only, not ${host}`);
+  const users = demoUsers(options.env);
+  const now = options.now ?? Date.now;
+  const faults = new FaultTable();
+  let data: StoreData = createStoreData(users);
+  let origin = '';
+  const core: ServiceCore = {
+    get origin() {
+      return origin;
+    },
+    get data() {
+      return data;
+    },
+    users,
+    now,
+  };
+
+  const server = createServer((req, res) => {
+    handle(core, faults, req, res).catch((error: unknown) => answerFailure(res, error));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  origin = `http://${host}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    origin,
+    apiBase: `${origin}/api/v1`,
+    faults,
+    demoAccounts: users.map((user) => ({
+      username: user.username,
+      password: user.password,
+      isDeveloper: user.developer !== undefined,
+    })),
+    issueToken: (username) => issueToken(core, username),
+    reset: () => {
+      data = createStoreData(users);
+    },
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Hanging requests and idle keep-alive connections would hold the server open.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

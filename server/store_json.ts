@@ -1,0 +1,120 @@
+// The JSON form of the records, with picture addresses made absolute on the service's origin.
+
+import type { DemoUser } from './demo_users';
+import type {
+  AppRecord,
+  CollectionRecord,
+  MicrosoftAccountRecord,
+  ReviewRecord,
+  VersionRecord,
+} from './store_data';
+
+export function iconUrl(app: AppRecord, origin: string): string {
+  const id = encodeURIComponent(app.id);
+  switch (app.icon) {
+    case 'drawn':
+      return `${origin}/media/icons/${id}.svg`;
+    case 'broken':
+      return `${origin}/media/missing/icon-${id}.png`;
+    case 'none':
+      return '';
+  }
+}
+
+export function screenshotUrl(app: AppRecord, index: number, origin: string): string {
+  const id = encodeURIComponent(app.id);
+  return app.screenshots[index]?.isBroken
+    ? `${origin}/media/missing/screenshot-${id}-${index + 1}.png`
+    : `${origin}/media/screenshots/${id}/${index + 1}.svg`;
+}
+
+export function downloadUrl(app: AppRecord, origin: string): string {
+  return `${origin}/api/v1/apps/${encodeURIComponent(app.id)}/download`;
+}
+
+export function appJson(app: AppRecord, origin: string) {
+  return {
+    id: app.id,
+    name: app.name,
+    slug: app.slug,
+    summary: app.summary,
+    description: app.description,
+    icon_url: iconUrl(app, origin),
+    category: app.category,
+    developer: app.developer,
+    rating: app.rating,
+    review_count: app.reviewCount,
+    download_count: app.downloadCount,
+    version: app.version,
+    size: app.size,
+    platforms: app.platforms,
+    screenshots: app.screenshots.map((shot, index) => ({
+      id: `${app.id}-${index + 1}`,
+      url: screenshotUrl(app, index, origin),
+      caption: shot.caption,
+    })),
+    is_featured: app.isFeatured,
+    price: app.price,
+    created_at: app.createdAt,
+    updated_at: app.updatedAt,
+  };
+}
+
+export function versionJson(app: AppRecord, version: VersionRecord, origin: string) {
+  return {
+    version: version.version,
+    changelog: version.changelog,
+    size: version.size,
+    released_at: version.releasedAt,
+    download_url: downloadUrl(app, origin),
+  };
+}
+
+export function reviewJson(review: ReviewRecord) {
+  return {
+    id: review.id,
+    app_id: review.appId,
+    user_id: review.userId,
+    user_name: review.userName,
+    rating: review.rating,
+    comment: review.comment,
+    created_at: review.createdAt,
+  };
+}
+
+export function collectionJson(collection: CollectionRecord, origin: string) {
+  return {
+    id: collection.id,
+    name: collection.name,
+    description: collection.description,
+    app_ids: collection.appIds,
+    cover_url: `${origin}/media/collections/${encodeURIComponent(collection.id)}.svg`,
+    created_at: collection.createdAt,
+  };
+}
+
+export function userJson(user: DemoUser, origin: string) {
+  return {
+    id: user.id,
+    username: user.username,
+    email: user.email,
+    display_name: user.displayName,
+    avatar_url: user.hasAvatar ? `${origin}/media/avatars/${user.username}.svg` : '',
+    is_developer: user.developer !== undefined,
+    created_at: user.createdAt,
+  };
+}
+
+export function microsoftAccountJson(account: MicrosoftAccountRecord | undefined) {
+  if (account === undefined) return { linked: false };
+  return {
+    linked: true,
+    account: {
+      microsoft_id: account.microsoftId,
+      email: account.email,
+      display_name: account.displayName,
+      linked_at: account.linkedAt,
+      has_refresh_token: account.hasRefreshToken,
+    },
+  };
+}
