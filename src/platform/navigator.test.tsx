@@ -1,0 +1,193 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazy, useState } from 'react';
+
+import { NavigatorProvider, useNavigator } from './navigator';
+
+let finishLoading: (module: { default: () => React.JSX.Element }) => void = () => {};
+const LazyPage = lazy(
+  () => new Promise<{ default: () => React.JSX.Element }>((resolve) => (finishLoading = resolve)),
+);
+
+// The bottom page, using the navigator as a screen would.
+function Shell() {
+  const navigator = useNavigator();
+  const [answer, setAnswer] = useState('none');
+  const show = async (open: Promise<unknown>) => setAnswer(String(await open));
+  return (
+    <main>
+      <TextField label="Shell input" />
+      <Button onClick={() => show(navigator.push(<Page name="First" />))}>Open first</Button>
+      <Button onClick={() => show(navigator.push(<LazyPage />))}>Open lazy</Button>
+      <Button onClick={() => show(navigator.showDialog(confirmDialog))}>Sign out</Button>
+      <Button
+        onClick={async () => {
+          if (await navigator.showDialog(confirmDialog))
+            await show(navigator.push(<Page name="First" />));
+        }}
+      >
+        Confirm then open
+      </Button>
+      <p>Answer: {answer}</p>
+    </main>
+  );
+}
+
+function Page({ name }: { name: string }) {
+  const pages = useNavigator();
+  return (
+    <section aria-label={name}>
+      <h1>{name} page</h1>
+      <TextField label={`${name} input`} />
+      <Button onClick={() => pages.pop(`${name} result`)}>Done</Button>
+      <Button onClick={() => void pages.push(<Page name="Second" />)}>Open second</Button>
+      <Button onClick={() => void pages.showDialog(confirmDialog)}>Sign out here</Button>
+    </section>
+  );
+}
+
+function confirmDialog(close: (value?: boolean) => void) {
+  return (
+    <>
+      <DialogTitle>Sign Out</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button onClick={() => close(true)}>Confirm</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+async function browserBack() {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  });
+}
+
+function renderShell() {
+  render(
+    <NavigatorProvider>
+      <Shell />
+    </NavigatorProvider>,
+  );
+}
+
+describe('page stack', () => {
+  it('answers the pushed page with the value it pops with, and focus returns to the opener', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    const opener = screen.getByRole('button', { name: 'Open first' });
+    await user.click(opener);
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'First' }).parentElement).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText('Answer: First result')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
+
+  it('keeps the pages below mounted, hidden, with their input', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.type(screen.getByLabelText('Shell input'), 'kept');
+    await user.click(screen.getByRole('button', { name: 'Open first' }));
+    await user.type(screen.getByLabelText('First input'), 'also kept');
+    await user.click(screen.getByRole('button', { name: 'Open second' }));
+
+    expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
+    expect(screen.getByText('First page')).not.toBeVisible();
+    expect(screen.getByDisplayValue('kept')).not.toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByDisplayValue('also kept')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByDisplayValue('kept')).toBeVisible();
+  });
+
+  it('the browser Back pops the top page and answers undefined', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open first' }));
+    await user.click(screen.getByRole('button', { name: 'Open second' }));
+    await browserBack();
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
+    await browserBack();
+    expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
+  });
+
+  it('loads a lazy page behind a quiet fallback', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open lazy' }));
+    expect(screen.queryByRole('heading', { name: 'Lazy page' })).not.toBeInTheDocument();
+    await act(async () => finishLoading({ default: () => <h1>Lazy page</h1> }));
+    expect(await screen.findByRole('heading', { name: 'Lazy page' })).toBeInTheDocument();
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['its Confirm button', 'Confirm', 'true'],
+    ['its Cancel button', 'Cancel', 'false'],
+  ])('closed by %s answer what the button gives', async (_how, button, expected) => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Sign out' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Sign Out' });
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(`Answer: ${expected}`)).toBeInTheDocument();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['a tap on the barrier', () => userEvent.click(backdrop())],
+    ['the browser Back', browserBack],
+  ])('dismissed by %s answer undefined', async (_how, dismiss) => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Sign out' }));
+    await screen.findByRole('dialog', { name: 'Sign Out' });
+    await dismiss();
+    expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('Back closes a dialog above a page first, then the page', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open first' }));
+    await user.click(screen.getByRole('button', { name: 'Sign out here' }));
+    await screen.findByRole('dialog', { name: 'Sign Out' });
+
+    await browserBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
+
+    await browserBack();
+    expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
+  });
+
+  it('a page pushed right after a dialog closes still gets its own history entry', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Confirm then open' }));
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('heading', { name: 'First page' })).toBeInTheDocument();
+    await waitFor(() => expect(window.history.state).toEqual({ nuvexDepth: 1 }));
+    await browserBack();
+    expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
+    expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
+  });
+});
+
+function backdrop(): Element {
+  const element = document.querySelector('.MuiBackdrop-root');
+  if (!element) throw new Error('no dialog barrier shown');
+  return element;
+}

@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+
+/** Dialog settings a caller may choose; closing stays with the navigator. */
+export type DialogOptions = Partial<
+  Pick<
+    DialogProps,
+    'fullWidth' | 'maxWidth' | 'fullScreen' | 'aria-labelledby' | 'aria-describedby'
+  >
+>;
+
+const IsTopLayerContext = createContext(true);
+
+/** Whether the layer this component is in (the shell or a pushed page) is the one shown. */
+export function useIsTopLayer(): boolean {
+  return useContext(IsTopLayerContext);
+}
+
+interface LayerProps {
+  isTop: boolean;
+  isPage: boolean;
+  children: ReactNode;
+}
+
+/** One level of the stack: the shell at the bottom, or a pushed page filling the window. */
+export function Layer({ isTop, isPage, children }: LayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  // A page takes focus when it is pushed, so keyboard and screen reader users land in it.
+  useEffect(() => {
+    if (isPage) layer.current?.focus();
+  }, [isPage]);
+  return (
+    <IsTopLayerContext.Provider value={isTop}>
+      <Box
+        ref={layer}
+        tabIndex={isPage ? -1 : undefined}
+        inert={!isTop}
+        aria-hidden={isTop ? undefined : true}
+        // Hidden layers keep their layout, so scroll positions and inputs survive.
+        style={isTop ? undefined : { visibility: 'hidden' }}
+        sx={{
+          position: isPage ? 'fixed' : 'relative',
+          inset: isPage ? 0 : undefined,
+          height: '100%',
+          zIndex: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'm3.surface',
+          outline: 'none',
+        }}
+      >
+        {isPage ? <Suspense fallback={<PageFallback />}>{children}</Suspense> : children}
+      </Box>
+    </IsTopLayerContext.Provider>
+  );
+}
+
+// A lazily loaded page shows an empty surface; a spinner fades in only if loading drags on.
+function PageFallback() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'grid',
+        placeItems: 'center',
+        opacity: 0,
+        animation: 'nuvex-fade-in 200ms ease 400ms forwards',
+        '@keyframes nuvex-fade-in': { to: { opacity: 1 } },
+      }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+interface DialogLayerProps {
+  isOpen: boolean;
+  options: DialogOptions;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  onClose: (value?: unknown) => void;
+  onExited: () => void;
+}
+
+/** A modal dialog; a tap on the barrier and Escape close it without a value. */
+export function DialogLayer({ isOpen, options, render, onClose, onExited }: DialogLayerProps) {
+  return (
+    <Dialog
+      open={isOpen}
+      onClose={() => onClose(undefined)}
+      slotProps={{ transition: { onExited } }}
+      {...options}
+    >
+      {render(onClose)}
+    </Dialog>
+  );
+}
