@@ -1,0 +1,87 @@
+import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+
+/** Short messages at the bottom of the window, 4 seconds each, one after another in order. */
+export interface SnackBar {
+  /** Queues `text`; it shows once every message before it has gone. */
+  show(text: string): void;
+}
+
+/** How long a message stays, as Material's standard snack bar. */
+export const snackBarDuration = 4000;
+
+interface SnackBarControl extends SnackBar {
+  setBottomInset(pixels: number): void;
+}
+
+const SnackBarContext = createContext<SnackBarControl | null>(null);
+
+function useSnackBarControl(): SnackBarControl {
+  const control = useContext(SnackBarContext);
+  if (!control) throw new Error('useSnackBar needs a SnackBarProvider above it');
+  return control;
+}
+
+/** The snack bar of the window. */
+export function useSnackBar(): SnackBar {
+  return useSnackBarControl();
+}
+
+/** Lifts messages above a bar at the bottom of the window (e.g. the navigation bar) while mounted. */
+export function useSnackBarInset(pixels: number): void {
+  const { setBottomInset } = useSnackBarControl();
+  useEffect(() => {
+    setBottomInset(pixels);
+    return () => setBottomInset(0);
+  }, [pixels, setBottomInset]);
+}
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+let lastMessageId = 0;
+
+export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const [isLeaving, setIsLeaving] = useState(false);
+  const [bottomInset, setBottomInset] = useState(0);
+  const current = queue[0];
+
+  const show = useCallback((text: string) => {
+    setQueue((messages) => [...messages, { id: ++lastMessageId, text }]);
+  }, []);
+  const control = useMemo(() => ({ show, setBottomInset }), [show]);
+
+  const next = () => {
+    setQueue((messages) => messages.slice(1));
+    setIsLeaving(false);
+  };
+
+  return (
+    <SnackBarContext.Provider value={control}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={!isLeaving}
+          message={current.text}
+          autoHideDuration={snackBarDuration}
+          // A tap elsewhere does not dismiss a message; its time or Escape does.
+          onClose={(_event, reason) => reason !== 'clickaway' && setIsLeaving(true)}
+          slotProps={{ transition: { onExited: next } }}
+          sx={{ bottom: { xs: bottomInset + 8, sm: bottomInset + 24 } }}
+        />
+      )}
+    </SnackBarContext.Provider>
+  );
+}
