@@ -1,0 +1,82 @@
+import { type ColorSystemOptions, createTheme, type Theme } from '@mui/material/styles';
+
+import { componentOverrides } from './theme_components';
+import { muiShadows } from './theme_elevation';
+import { darkColorRoles, lightColorRoles } from './theme_roles';
+import type { ColorRoles } from './theme_roles_compute';
+import { typographyOptions } from './theme_typography';
+
+/** The brand colour: seed and primary of both schemes. */
+export const brandColor = '#22C55E';
+
+// Appends an alpha byte to a #RRGGBB role.
+const withAlpha = (hex: string, opacity: number) =>
+  hex +
+  Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+
+// MUI's own palette, which its components read, expressed in Material 3 roles.
+function colorSystem(roles: ColorRoles, indicatorOpacity: number): ColorSystemOptions {
+  return {
+    palette: {
+      m3: roles,
+      navigationIndicator: withAlpha(brandColor, indicatorOpacity),
+      primary: { main: roles.primary, contrastText: roles.onPrimary },
+      secondary: { main: roles.secondary, contrastText: roles.onSecondary },
+      error: { main: roles.error, contrastText: roles.onError },
+      background: { default: roles.surface, paper: roles.surfaceContainerLow },
+      text: {
+        primary: roles.onSurface,
+        secondary: roles.onSurfaceVariant,
+        disabled: withAlpha(roles.onSurface, 0.38),
+      },
+      divider: roles.outlineVariant,
+      action: {
+        active: roles.onSurfaceVariant,
+        hover: withAlpha(roles.onSurface, 0.08),
+        hoverOpacity: 0.08,
+        focus: withAlpha(roles.onSurface, 0.1),
+        focusOpacity: 0.1,
+        selected: withAlpha(roles.onSurface, 0.1),
+        selectedOpacity: 0.1,
+        activatedOpacity: 0.1,
+        disabled: withAlpha(roles.onSurface, 0.38),
+        disabledBackground: withAlpha(roles.onSurface, 0.12),
+        disabledOpacity: 0.38,
+      },
+    },
+  };
+}
+
+let appTheme: Theme | undefined;
+
+/** The two Material 3 themes of the program, light and dark, from the one green seed. */
+export const AppTheme = {
+  /** The light colour scheme: every M3 role, and MUI's palette made from them. */
+  get light(): ColorSystemOptions {
+    return colorSystem(lightColorRoles, 0.2);
+  },
+  /** The dark colour scheme: the same roles in their dark tones; a stronger navigation pill. */
+  get dark(): ColorSystemOptions {
+    return colorSystem(darkColorRoles, 0.3);
+  },
+  /** The MUI theme carrying both schemes; the mode in force picks one by CSS variables. */
+  get theme(): Theme {
+    appTheme ??= createTheme({
+      cssVariables: { colorSchemeSelector: 'data-color-scheme', disableCssColorScheme: false },
+      colorSchemes: { light: AppTheme.light, dark: AppTheme.dark },
+      typography: typographyOptions(),
+      shape: { borderRadius: 4 },
+      shadows: muiShadows() as Theme['shadows'],
+      focusVisible: {
+        outlineColor: 'var(--mui-palette-m3-secondary)',
+        outlineWidth: 3,
+        outlineOffset: 2,
+      },
+      components: componentOverrides,
+    });
+    return appTheme;
+  },
+};
