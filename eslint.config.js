@@ -24,9 +24,10 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          // Only the barrel is banned: a group pattern would also match every per-icon path.
+          paths: [
             {
-              group: ['@mui/icons-material'],
+              name: '@mui/icons-material',
               message: 'Import each icon from its own path: @mui/icons-material/Name.',
             },
           ],
