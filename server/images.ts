@@ -39,8 +39,9 @@ export function appIconSvg(app: AppRecord): string {
   return svg(
     256,
     256,
-    `${gradient('g', hue)}<rect width="256" height="256" rx="56" fill="url(#g)"/>` +
-      `<circle cx="196" cy="60" r="72" fill="#fff" fill-opacity="0.14"/>` +
+    `${gradient('g', hue)}<clipPath id="c"><rect width="256" height="256" rx="56"/></clipPath>` +
+      `<g clip-path="url(#c)"><rect width="256" height="256" fill="url(#g)"/>` +
+      `<circle cx="196" cy="60" r="72" fill="#fff" fill-opacity="0.14"/></g>` +
       `<text x="128" y="128" dy="0.35em" text-anchor="middle" font-family="${font}" font-size="128" font-weight="700" fill="#fff">${letter}</text>`,
   );
 }
@@ -62,7 +63,12 @@ export function screenshotSvg(app: AppRecord, index: number): string | undefined
     const blockHeight = Math.round(unit * (2 + random() * 4));
     const x = side + unit;
     const width = Math.round((w - side - unit * 2) * (0.6 + random() * 0.4));
-    blocks += `<rect x="${x}" y="${y}" width="${width}" height="${blockHeight}" rx="${unit / 2}" fill="hsl(${hue},40%,${82 + Math.round(random() * 12)}%)"/>`;
+    const r = Math.min(unit, blockHeight / 3);
+    blocks +=
+      `<rect x="${x}" y="${y}" width="${width}" height="${blockHeight}" rx="${unit / 2}" fill="hsl(${hue},40%,${84 + Math.round(random() * 10)}%)"/>` +
+      `<circle cx="${x + unit + r}" cy="${y + blockHeight / 2}" r="${r}" fill="hsl(${hue},55%,60%)"/>` +
+      `<rect x="${x + unit * 2 + r * 2}" y="${y + blockHeight / 2 - unit * 0.7}" width="${Math.round(width * 0.5)}" height="${unit * 0.5}" rx="${unit / 4}" fill="hsl(${hue},30%,45%)"/>` +
+      `<rect x="${x + unit * 2 + r * 2}" y="${y + blockHeight / 2 + unit * 0.2}" width="${Math.round(width * 0.3)}" height="${unit * 0.4}" rx="${unit / 5}" fill="hsl(${hue},20%,65%)"/>`;
     y += blockHeight + unit;
   }
   const sidebar = isWide

@@ -34,6 +34,7 @@ button.secondary { margin-top: 12px; color: var(--brand); background: transparen
 :focus-visible { outline: 3px solid var(--brand); outline-offset: 2px; }
 a { color: var(--brand); }
 .hint { margin-top: 24px; padding: 12px 16px; border-radius: 12px; background: var(--hint); font-size: 14px; }
+.hint p { margin: 0; } .hint ul { margin: 8px 0 0; }
 .error { color: var(--error); font-weight: 500; }
 .app-head { display: flex; gap: 16px; align-items: center; }
 .app-head img { width: 80px; height: 80px; border-radius: 18px; }

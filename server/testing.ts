@@ -1,4 +1,6 @@
-// The store service as a real HTTP peer for tests, started once per test file.
+/// <reference types="node" />
+// The store service as a real HTTP peer for tests, started once per test file. Client tests in
+// src/ import it too, so it brings the Node types into their program itself.
 
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
@@ -17,7 +19,7 @@ export const demoDeveloper = 'morgan';
  * Starts the service before the file's tests and closes it after them; each test begins from the
  * seed with no faults and no tokens. Use the returned handle inside tests, not at file level.
  */
-export function useStoreService(options: Omit<ServiceOptions, 'port'> = {}): RunningService {
+export function withStoreService(options: Omit<ServiceOptions, 'port'> = {}): RunningService {
   let running: RunningService | undefined;
   const current = (): RunningService => {
     if (running === undefined) throw new Error('The store service starts in beforeAll');

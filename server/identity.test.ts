@@ -1,0 +1,225 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+
+import { describe, expect, it } from 'vitest';
+
+import { codeLifetimeMs } from './identity';
+import { type Answer, call } from './test_http';
+import { demoDeveloper, demoUser, type RunningService, withStoreService } from './testing';
+
+let clock = Date.parse('2026-12-01T10:00:00Z');
+const service = withStoreService({ now: () => clock });
+
+const authorizeQuery = {
+  client_id: 'nuvex-store',
+  redirect_uri: 'nuvexstore://callback',
+  response_type: 'code',
+  scope: 'openid profile email',
+};
+
+const verifier = 'a'.repeat(20) + '-._~' + 'Z9'.repeat(12);
+const challenge = createHash('sha256').update(verifier).digest('base64url');
+
+function password(of: RunningService, username: string): string {
+  return of.demoAccounts.find((account) => account.username === username)?.password ?? '';
+}
+
+function shownValue(page: Answer, id: string): string {
+  const match = new RegExp(`id="${id}" readonly value="([^"]+)"`).exec(page.text);
+  if (match?.[1] === undefined) throw new Error(`No ${id} on the page: ${page.text}`);
+  return match[1];
+}
+
+/** Signs in on the authorize page as a person would and reads the code it shows. */
+async function codeFor(username: string, extra: Record<string, string> = {}): Promise<string> {
+  const page = await call(service.origin, 'POST', '/oauth/authorize', {
+    form: { ...authorizeQuery, ...extra, username, password: password(service, username) },
+  });
+  expect(page.status).toBe(200);
+  return shownValue(page, 'code');
+}
+
+const exchange = (body: unknown) => call(service.apiBase, 'POST', '/auth/callback', { body });
+
+describe('the authorize page', () => {
+  it('shows the sign-in form for a valid request, with the demo accounts as a hint', async () => {
+    const query = new URLSearchParams(authorizeQuery).toString();
+    const page = await call(service.origin, 'GET', `/oauth/authorize?${query}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(page.text).toContain('<form method="post" action="/oauth/authorize">');
+    expect(page.text).toContain(`<code>${password(service, demoUser)}</code>`);
+    expect(page.text).toContain(`<code>${password(service, demoDeveloper)}</code>`);
+  });
+
+  it.each([
+    [
+      'a wrong client_id',
+      { client_id: 'other' },
+      'client_id &#34;other&#34; is not a known client',
+    ],
+    ['a missing client_id', { client_id: undefined }, 'client_id is missing'],
+    [
+      'a wrong redirect_uri',
+      { redirect_uri: 'https://x.example' },
+      'redirect_uri &#34;https://x.example&#34;',
+    ],
+    ['response_type token', { response_type: 'token' }, 'response_type must be'],
+    ['a scope without openid', { scope: 'profile' }, 'scope must include'],
+    ['an unknown scope', { scope: 'openid admin' }, 'scope &#34;admin&#34; is not offered'],
+    [
+      'a short code_challenge',
+      { code_challenge: 'abc', code_challenge_method: 'S256' },
+      'code_challenge must be',
+    ],
+    [
+      'a plain code_challenge',
+      { code_challenge: challenge, code_challenge_method: 'plain' },
+      'code_challenge_method must be',
+    ],
+    ['a method without challenge', { code_challenge_method: 'S256' }, 'without a code_challenge'],
+  ])('refuses %s with 400 and says why', async (_case, change, message) => {
+    const params = { ...authorizeQuery, ...change } as Record<string, string | undefined>;
+    const query = new URLSearchParams(
+      Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+    const page = await call(service.origin, 'GET', `/oauth/authorize?${query}`);
+    expect(page.status).toBe(400);
+    expect(page.text).toContain(message);
+    expect(page.text).not.toContain('<form');
+  });
+
+  it('refuses a repeated parameter', async () => {
+    const query = `${new URLSearchParams(authorizeQuery)}&client_id=nuvex-store`;
+    const page = await call(service.origin, 'GET', `/oauth/authorize?${query}`);
+    expect(page.status).toBe(400);
+    expect(page.text).toContain('client_id is given more than once');
+  });
+
+  it('escapes whatever it echoes', async () => {
+    const evil = '"><script>alert(1)</script>';
+    const refused = await call(
+      service.origin,
+      'GET',
+      `/oauth/authorize?${new URLSearchParams({ ...authorizeQuery, client_id: evil })}`,
+    );
+    expect(refused.text).not.toContain('<script>alert');
+    const signIn = await call(service.origin, 'POST', '/oauth/authorize', {
+      form: { ...authorizeQuery, state: evil, username: evil, password: 'wrong' },
+    });
+    expect(signIn.status).toBe(401);
+    expect(signIn.text).toContain('Wrong username or password.');
+    expect(signIn.text).not.toContain('<script>alert');
+    expect(signIn.text).toContain('value="&#34;&#62;&#60;script&#62;');
+  });
+});
+
+describe('the code exchange', () => {
+  it('trades a code once for a token and the user', async () => {
+    const code = await codeFor(demoUser);
+    const answer = await exchange({ code });
+    expect(answer.status).toBe(200);
+    const { token, user } = answer.json<{ token: string; user: unknown }>();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(user).toMatchObject({ username: demoUser, display_name: 'Alex Rivera' });
+    expect((await call(service.apiBase, 'GET', '/user', { token })).status).toBe(200);
+    const again = await exchange({ code });
+    expect(again.status).toBe(400);
+    expect(again.json()).toEqual({ error: 'Invalid authorization code' });
+  });
+
+  it('gives each sign-in its own code and token', async () => {
+    const [first, second] = [await codeFor(demoUser), await codeFor(demoUser)];
+    expect(first).not.toBe(second);
+    const tokens = [await exchange({ code: first }), await exchange({ code: second })].map(
+      (answer) => answer.json<{ token: string }>().token,
+    );
+    expect(tokens[0]).not.toBe(tokens[1]);
+  });
+
+  it('refuses an expired code', async () => {
+    const code = await codeFor(demoDeveloper);
+    clock += codeLifetimeMs;
+    const answer = await exchange({ code });
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ error: 'Authorization code expired' });
+  });
+
+  it.each([
+    ['no code', {}],
+    ['an empty code', { code: '' }],
+    ['a code that is a number', { code: 5 }],
+    ['an unknown code', { code: 'made-up' }],
+  ])('refuses %s with 400', async (_case, body) => {
+    expect((await exchange(body)).status).toBe(400);
+  });
+
+  it('refuses a verifier for a code that asked for none', async () => {
+    const code = await codeFor(demoUser);
+    expect((await exchange({ code, code_verifier: verifier })).status).toBe(400);
+  });
+});
+
+describe('the code exchange with PKCE', () => {
+  const pkce = { code_challenge: challenge, code_challenge_method: 'S256' };
+
+  it('accepts the matching verifier', async () => {
+    const code = await codeFor(demoDeveloper, pkce);
+    const answer = await exchange({ code, code_verifier: verifier });
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toMatchObject({ user: { username: demoDeveloper, is_developer: true } });
+  });
+
+  it.each([
+    ['no verifier', undefined, 'code_verifier is required'],
+    ['a wrong verifier', 'b'.repeat(43), 'code_verifier does not match'],
+    ['a verifier too short', 'abc', 'code_verifier does not match'],
+  ])('refuses %s and uses the code up', async (_case, wrong, message) => {
+    const code = await codeFor(demoUser, pkce);
+    const refused = await exchange({ code, code_verifier: wrong });
+    expect(refused.status).toBe(400);
+    expect(refused.json()).toEqual({ error: message });
+    expect((await exchange({ code, code_verifier: verifier })).status).toBe(400);
+  });
+});
+
+describe('the settings page', () => {
+  it('signs in and shows a personal access token that works', async () => {
+    expect((await call(service.origin, 'GET', '/settings')).text).toContain('action="/settings"');
+    const page = await call(service.origin, 'POST', '/settings', {
+      form: { username: demoDeveloper, password: password(service, demoDeveloper) },
+    });
+    expect(page.status).toBe(200);
+    const token = shownValue(page, 'token');
+    const user = await call(service.apiBase, 'GET', '/user', { token });
+    expect(user.json()).toMatchObject({ username: demoDeveloper });
+  });
+
+  it('refuses a wrong password', async () => {
+    const page = await call(service.origin, 'POST', '/settings', {
+      form: { username: demoUser, password: password(service, demoDeveloper) },
+    });
+    expect(page.status).toBe(401);
+    expect(page.text).not.toContain('id="token"');
+  });
+});
+
+describe('web pages', () => {
+  it.each([
+    ['/privacy', 'Privacy Policy'],
+    ['/terms', 'Terms of Service'],
+    ['/apps/hexfall', 'A puzzle game of falling hexagons'],
+  ])('%s is a plain page', async (path, text) => {
+    const page = await call(service.origin, 'GET', path);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(page.text).toContain(text);
+  });
+
+  it('answers an unknown app page with 404 and the address escaped', async () => {
+    const page = await call(service.origin, 'GET', '/apps/%3Cb%3Ex');
+    expect(page.status).toBe(404);
+    expect(page.text).toContain('&#60;b&#62;x');
+  });
+});
