@@ -1,0 +1,31 @@
+// The product's few fixed colours: they stay the same in the light and the dark theme.
+// Everything else comes from the theme's colour roles.
+
+/** Every star of a rating, full, half or empty. */
+export const starColor = '#FBBF24';
+
+/** App icon placeholders, by palette index: green, blue, amber, red, violet, pink, cyan, orange. */
+export const placeholderPalette: readonly string[] = Object.freeze([
+  '#22C55E',
+  '#3B82F6',
+  '#F59E0B',
+  '#EF4444',
+  '#8B5CF6',
+  '#EC4899',
+  '#06B6D4',
+  '#F97316',
+]);
+
+/** The initial drawn on a placeholder. */
+export const placeholderLetterColor = '#FFFFFF';
+
+/** The four squares of the Microsoft Store mark. */
+export const microsoftSquareColors = Object.freeze({
+  topLeft: '#F25022',
+  topRight: '#7FBA00',
+  bottomLeft: '#00A4EF',
+  bottomRight: '#FFB900',
+});
+
+/** Microsoft blue at 10 % opacity, behind the mark on the Home screen's banner. */
+export const microsoftTileTint = '#0078D41A';
