@@ -1,0 +1,93 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { goTo, mainNavigation, openApp } from './app';
+
+async function navigationBox(page: Page) {
+  const box = await mainNavigation(page).boundingBox();
+  if (!box) throw new Error('the main navigation is not shown');
+  return box;
+}
+
+test.describe('navigation shell', () => {
+  test('shows the bottom bar at 800 px wide and the rail at 801', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 700 });
+    await openApp(page);
+    expect(await navigationBox(page)).toEqual({ x: 0, y: 620, width: 800, height: 80 });
+
+    await page.setViewportSize({ width: 801, height: 700 });
+    await expect(async () => {
+      const rail = await navigationBox(page);
+      expect(rail).toMatchObject({ x: 0, width: 80 });
+    }).toPass();
+    await expect(mainNavigation(page)).toHaveCount(1);
+  });
+
+  test('all four destinations are there, with Home selected at start', async ({ page }) => {
+    await openApp(page);
+    const items = mainNavigation(page).getByRole('button');
+    await expect(items).toHaveText(['Home', 'Browse', 'Categories', 'Profile']);
+    await expect(items.first()).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('typed text survives switching away and back, and the window crossing 800 px', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await openApp(page);
+    await goTo(page, 'Browse');
+    const search = page.getByRole('textbox', { name: 'Search apps' });
+    await search.fill('notes app');
+
+    await goTo(page, 'Home');
+    await expect(search).toBeHidden();
+    await goTo(page, 'Browse');
+    await expect(search).toHaveValue('notes app');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(mainNavigation(page).getByRole('button', { name: 'Browse' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(search).toHaveValue('notes app');
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect(search).toHaveValue('notes app');
+  });
+
+  test('the search action opens the search page above the shell; Back returns to the destination', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goTo(page, 'Categories');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nuvex Store' })).toBeHidden();
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    await expect(mainNavigation(page).getByRole('button', { name: 'Categories' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+  });
+
+  test('every control is reachable by keyboard, with the destinations operable', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'System theme' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(mainNavigation(page).getByRole('button', { name: 'Browse' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('textbox', { name: 'Search apps' })).toBeVisible();
+  });
+});

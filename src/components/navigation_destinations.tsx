@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ComponentType } from 'react';
+
+import { typeStyle } from '../core/theme_typography';
+
+/** One top-level destination as the bar and the rail show it. */
+export interface Destination {
+  label: string;
+  Icon: ComponentType;
+  SelectedIcon: ComponentType;
+}
+
+interface NavigationProps {
+  destinations: readonly Destination[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+// The bar and the rail differ only in these measures.
+const looks = {
+  bar: {
+    nav: {
+      height: 80,
+      flexShrink: 0,
+      display: 'flex',
+      bgcolor: 'm3.surfaceContainer',
+      paddingBottom: 'env(safe-area-inset-bottom)',
+    },
+    item: { flex: 1, paddingTop: '12px', paddingBottom: '16px' },
+    pillWidth: 64,
+  },
+  rail: {
+    nav: {
+      width: 80,
+      flexShrink: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 1.5,
+      pt: 1.5,
+      bgcolor: 'm3.surface',
+    },
+    item: { height: 56 },
+    pillWidth: 56,
+  },
+} as const satisfies Record<
+  string,
+  { nav: SxProps<Theme>; item: SxProps<Theme>; pillWidth: number }
+>;
+
+function Destinations({
+  variant,
+  destinations,
+  selectedIndex,
+  onSelect,
+}: NavigationProps & { variant: keyof typeof looks }) {
+  const look = looks[variant];
+  return (
+    <Box component="nav" aria-label="Main" sx={look.nav}>
+      {destinations.map(({ label, Icon, SelectedIcon }, index) => {
+        const isSelected = index === selectedIndex;
+        return (
+          <ButtonBase
+            key={label}
+            aria-current={isSelected ? 'page' : undefined}
+            onClick={() => {
+              if (!isSelected) onSelect(index);
+            }}
+            sx={(theme) => ({
+              ...look.item,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 0.5,
+              borderRadius: 4,
+              color: isSelected
+                ? theme.vars.palette.m3.onSurface
+                : theme.vars.palette.m3.onSurfaceVariant,
+              // The state layer sits on the pill, as Material 3 draws it.
+              '@media (hover: hover)': { '&:hover .pill::after': { opacity: 0.08 } },
+              '&.Mui-focusVisible .pill::after, &:active .pill::after': { opacity: 0.1 },
+            })}
+          >
+            <Box
+              className="pill"
+              sx={(theme) => ({
+                position: 'relative',
+                width: look.pillWidth,
+                height: 32,
+                borderRadius: 4,
+                display: 'grid',
+                placeItems: 'center',
+                color: isSelected ? theme.vars.palette.m3.onSecondaryContainer : 'inherit',
+                '&::before, &::after': {
+                  content: '""',
+                  position: 'absolute',
+                  inset: 0,
+                  borderRadius: 'inherit',
+                },
+                '&::before': {
+                  backgroundColor: theme.vars.palette.navigationIndicator,
+                  opacity: isSelected ? 1 : 0,
+                  transform: isSelected ? 'scaleX(1)' : 'scaleX(0.4)',
+                  transition: 'transform 200ms ease, opacity 200ms ease',
+                },
+                '&::after': {
+                  backgroundColor: 'currentColor',
+                  opacity: 0,
+                  transition: 'opacity 150ms linear',
+                },
+                '& > svg': { position: 'relative', fontSize: 24 },
+              })}
+            >
+              {isSelected ? <SelectedIcon /> : <Icon />}
+            </Box>
+            <Box
+              component="span"
+              sx={{ ...typeStyle('labelMedium'), fontWeight: isSelected ? 700 : 500 }}
+            >
+              {label}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The bottom navigation bar of narrow windows: 80 high, labels always shown. */
+export function NavigationBar(props: NavigationProps) {
+  return <Destinations variant="bar" {...props} />;
+}
+
+/** The navigation rail beside the content of wide windows, labels always shown. */
+export function NavigationRail(props: NavigationProps) {
+  return <Destinations variant="rail" {...props} />;
+}
