@@ -1,0 +1,106 @@
+// A category shown as a filter chip or as a tile, and the icon every category is drawn with.
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import AppsOutlined from '@mui/icons-material/AppsOutlined';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import CodeOutlined from '@mui/icons-material/CodeOutlined';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import MovieOutlined from '@mui/icons-material/MovieOutlined';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
+import RocketLaunchOutlined from '@mui/icons-material/RocketLaunchOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import SportsEsportsOutlined from '@mui/icons-material/SportsEsportsOutlined';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { createElement } from 'react';
+
+/** A Material icon component, as `iconFor` gives it. */
+export type IconComponent = typeof AppsOutlined;
+
+// Keyed by the lower-cased name; only a whole-name match counts.
+const categoryIcons: ReadonlyMap<string, IconComponent> = new Map([
+  ['productivity', RocketLaunchOutlined],
+  ['development', CodeOutlined],
+  ['communication', ChatOutlined],
+  ['media', PlayCircleOutlined],
+  ['education', SchoolOutlined],
+  ['finance', AccountBalanceOutlined],
+  ['health', FavoriteBorder],
+  ['games', SportsEsportsOutlined],
+  ['social', PeopleOutlined],
+  ['utilities', BuildOutlined],
+  ['business', BusinessOutlined],
+  ['entertainment', MovieOutlined],
+]);
+
+/** The icon of a category name, matched whole and ignoring case; apps for any other name. */
+export function iconFor(name: string): IconComponent {
+  return categoryIcons.get(name.toLowerCase()) ?? AppsOutlined;
+}
+
+/** The icon of a category name, drawn with the given icon props. */
+export function CategoryIcon({ name, ...props }: SvgIconProps & { name: string }) {
+  return createElement(iconFor(name), props);
+}
+
+interface CategoryChipProps {
+  name: string;
+  isSelected: boolean;
+  /** Any tap calls this; the owner draws the chip again with its new selection. */
+  onTap: () => void;
+}
+
+/** A filter chip with the category's icon and name, selected or not, never with a check mark. */
+export function CategoryChip({ name, isSelected, onTap }: CategoryChipProps) {
+  return (
+    <Chip
+      icon={<CategoryIcon name={name} sx={{ fontSize: 18 }} />}
+      label={name}
+      variant={isSelected ? 'filled' : 'outlined'}
+      aria-pressed={isSelected}
+      onClick={onTap}
+      sx={{ flex: 'none' }}
+    />
+  );
+}
+
+interface CategoryTileProps {
+  name: string;
+  onTap: () => void;
+}
+
+/** A card with the category's icon above its name; the whole card is one button. */
+export function CategoryTile({ name, onTap }: CategoryTileProps) {
+  return (
+    <Card sx={{ height: '100%' }}>
+      <CardActionArea
+        onClick={onTap}
+        disableRipple={false}
+        sx={{
+          height: '100%',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        <CategoryIcon name={name} sx={{ fontSize: 32, color: 'm3.primary' }} />
+        <Typography
+          variant="titleSmall"
+          component="span"
+          noWrap
+          sx={{ maxWidth: '100%', textAlign: 'center' }}
+        >
+          {name}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
