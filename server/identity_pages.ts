@@ -43,9 +43,9 @@ export function signInPage(form: SignInForm, users: readonly DemoUser[]): string
 ${scopes === '' ? '' : `<ul>${scopes}</ul>`}${error}
 <form method="post" action="${escapeHtml(form.action)}">${hidden}
 <label for="username">Username</label>
-<input id="username" name="username" autocomplete="username" required value="${escapeHtml(form.username ?? '')}">
+<input id="username" name="username" autocomplete="username" required${form.username === undefined ? ' autofocus' : ''} value="${escapeHtml(form.username ?? '')}">
 <label for="password">Password</label>
-<input id="password" name="password" type="password" autocomplete="current-password" required>
+<input id="password" name="password" type="password" autocomplete="current-password" required${form.username === undefined ? '' : ' autofocus'}>
 <button type="submit">Sign in</button></form>${demoHint(users)}`,
   );
 }

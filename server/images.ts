@@ -109,6 +109,14 @@ export function coverSvg(title: string): string {
   );
 }
 
+function logoSvg(): string {
+  return svg(
+    64,
+    64,
+    `<rect width="64" height="64" rx="16" fill="#15803d"/><text x="32" y="32" dy="0.35em" text-anchor="middle" font-family="${font}" font-size="36" font-weight="700" fill="#fff">N</text>`,
+  );
+}
+
 const imageHeaders = {
   'Cache-Control': 'public, max-age=3600',
   'X-Content-Type-Options': 'nosniff',
@@ -134,6 +142,7 @@ function appOf(context: RequestContext, id: string): AppRecord {
 }
 
 export const imageRoutes: readonly Route[] = [
+  { method: 'GET', pattern: '/favicon.svg', handle: (context) => sendSvg(context, logoSvg()) },
   {
     method: 'GET',
     pattern: '/media/icons/:file',

@@ -19,6 +19,7 @@ const styles = `
 body { margin: 0; background: var(--bg); color: var(--text); font: 16px/1.5 Roboto, 'DejaVu Sans', Arial, sans-serif; }
 main { max-width: 440px; margin: 48px auto; padding: 32px; background: var(--card); border-radius: 28px; border: 1px solid var(--line); }
 main.wide { max-width: 760px; }
+@media (max-width: 480px) { main { margin: 0; min-height: 100vh; border: 0; border-radius: 0; padding: 24px; } }
 .logo { width: 56px; height: 56px; border-radius: 16px; background: var(--brand); color: var(--on-brand);
   display: grid; place-items: center; font-size: 28px; font-weight: 700; margin-bottom: 16px; }
 h1 { font-size: 26px; font-weight: 500; margin: 0 0 8px; }
@@ -27,7 +28,7 @@ p, li { color: var(--muted); }
 label { display: block; font-weight: 500; margin: 16px 0 6px; }
 input { width: 100%; padding: 12px 14px; font: inherit; color: var(--text); background: transparent;
   border: 1px solid var(--line); border-radius: 8px; }
-input[readonly] { font-family: 'DejaVu Sans Mono', monospace; font-size: 15px; }
+input[readonly] { font-family: 'DejaVu Sans Mono', monospace; font-size: 14px; }
 button, .button { display: inline-block; margin-top: 24px; padding: 12px 24px; font: inherit; font-weight: 500;
   color: var(--on-brand); background: var(--brand); border: 0; border-radius: 12px; cursor: pointer; text-decoration: none; }
 button.secondary { margin-top: 12px; color: var(--brand); background: transparent; border: 1px solid var(--line); }
@@ -45,7 +46,7 @@ a { color: var(--brand); }
 export function htmlPage(title: string, body: string, options: { wide?: boolean } = {}): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${styles}</style><script src="/assets/copy.js" defer></script></head>
+<title>${escapeHtml(title)}</title><link rel="icon" href="/favicon.svg"><style>${styles}</style><script src="/assets/copy.js" defer></script></head>
 <body><main${options.wide ? ' class="wide"' : ''}><div class="logo" aria-hidden="true">N</div>
 ${body}
 </main></body></html>`;
