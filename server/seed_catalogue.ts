@@ -3,7 +3,13 @@ import { pick, randomFrom } from './deterministic';
 import { type SeedAppRow, seedAppRows } from './seed_apps';
 import { seedReviews } from './seed_reviews';
 import { seedTexts } from './seed_texts';
-import type { AppRecord, ScreenshotSpec, StoreData, VersionRecord } from './store_data';
+import type {
+  AppRecord,
+  MicrosoftAccountRecord,
+  ScreenshotSpec,
+  StoreData,
+  VersionRecord,
+} from './store_data';
 
 const platformNames: Readonly<Record<string, string>> = {
   W: 'Windows',
@@ -91,8 +97,9 @@ function screenshotsOf(look: string): ScreenshotSpec[] {
 }
 
 function appFromRow(row: SeedAppRow, index: number, users: readonly DemoUser[]): AppRecord {
-  const [name, category, developer, price, rating, reviews, downloads, version, size] = row;
-  const [, , , , , , , , , platforms, updated, created, featured, icon, looks] = row;
+  const [name, category, developer, price, rating, reviews, downloads, version, size, ...rest] =
+    row;
+  const [platforms, updated, created, featured, icon, looks] = rest;
   const [summary, description] = seedTexts[name] ?? ['', ''];
   return {
     id: String(101 + index),
@@ -153,11 +160,23 @@ function versionsOf(app: AppRecord): VersionRecord[] {
   });
 }
 
+/** The developer's store account is linked to a Microsoft account; the plain user's is not. */
+function linkedMicrosoftAccount(user: DemoUser): [string, MicrosoftAccountRecord][] {
+  if (user.developer === undefined) return [];
+  const account = {
+    microsoftId: 'ms-4f1c9a27b3e0',
+    email: `${user.username}@outlook.example.com`,
+    displayName: user.displayName,
+    linkedAt: '2026-06-12T10:24:00.000Z',
+    hasRefreshToken: true,
+  };
+  return [[user.username, account]];
+}
+
 /** A fresh copy of the seed: the catalogue, its versions, reviews and collections, no sessions. */
 export function createStoreData(users: readonly DemoUser[]): StoreData {
   const apps = seedAppRows.map((row, index) => appFromRow(row, index, users));
   const idOf = (name: string) => apps.find((app) => app.name === name)?.id ?? name;
-  const developer = users.find((user) => user.developer !== undefined);
   return {
     apps,
     versions: new Map(apps.map((app) => [app.id, versionsOf(app)])),
@@ -169,22 +188,7 @@ export function createStoreData(users: readonly DemoUser[]): StoreData {
       appIds: collection.apps.map(idOf),
       createdAt: atNoon(collection.created),
     })),
-    microsoftAccounts: new Map(
-      developer === undefined
-        ? []
-        : [
-            [
-              developer.username,
-              {
-                microsoftId: 'ms-4f1c9a27b3e0',
-                email: `${developer.username}@outlook.example.com`,
-                displayName: developer.displayName,
-                linkedAt: '2026-06-12T10:24:00.000Z',
-                hasRefreshToken: true,
-              },
-            ],
-          ],
-    ),
+    microsoftAccounts: new Map(users.flatMap(linkedMicrosoftAccount)),
     tokens: new Map(),
     codes: new Map(),
     nextAppNumber: 101 + apps.length,

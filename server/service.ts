@@ -63,7 +63,13 @@ async function handle(
   req: IncomingMessage,
   res: ServerResponse,
 ) {
-  const url = new URL(req.url ?? '/', core.origin);
+  // The target is read as a path on our own origin, so "//host/x" stays a path, not a host.
+  const target = `${core.origin}${req.url ?? '/'}`;
+  const url = URL.canParse(target) ? new URL(target) : undefined;
+  if (url === undefined) {
+    sendError(res, 400, 'Malformed request target');
+    return;
+  }
   const isAllowedOrigin = applyCors(req, res);
   res.setHeader('Cache-Control', 'no-store');
   const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');

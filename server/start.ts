@@ -19,7 +19,10 @@ function portSetting(name: string, fallback: number): number {
 async function main(): Promise<void> {
   const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
   const appPort = portSetting('NUVEX_APP_PORT', 5173);
-  const service = await startService({ port: servicePort });
+  const service = await startService({ port: servicePort }).catch((error: unknown) => {
+    const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
+  });
   // The client reads its addresses at build time, so they are set before Vite starts.
   process.env.VITE_NUVEX_API_BASE = service.apiBase;
   process.env.VITE_NUVEX_ID_BASE = service.origin;
