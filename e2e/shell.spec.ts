@@ -75,6 +75,21 @@ test.describe('navigation shell', () => {
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
   });
 
+  test('the app bar lifts while the selected screen is scrolled under it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    await openApp(page);
+    const appBar = page.locator('header').first();
+    await expect(appBar).toHaveCSS('box-shadow', 'none');
+    await page.getByRole('heading', { name: 'Featured' }).hover();
+    await page.mouse.wheel(0, 300);
+    await expect(appBar).not.toHaveCSS('box-shadow', 'none');
+    // Browse is not scrolled: its app bar lies flat again, and lifts again back on Home.
+    await goTo(page, 'Browse');
+    await expect(appBar).toHaveCSS('box-shadow', 'none');
+    await goTo(page, 'Home');
+    await expect(appBar).not.toHaveCSS('box-shadow', 'none');
+  });
+
   test('every control is reachable by keyboard, with the destinations operable', async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectScheme, openApp, type Scheme } from './app';
+import { expectScheme, openApp, type Scheme, surfaces } from './app';
 
 test.describe('start-up', () => {
   for (const platform of ['light', 'dark'] as const) {
@@ -67,6 +67,22 @@ test.describe('theme toggle', () => {
     }
     // Only our own preference is written; MUI keeps no mode of its own.
     expect(await page.evaluate(() => ({ ...window.localStorage }))).toEqual({ theme: 'system' });
+  });
+
+  test('a theme change fades over 200 ms', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    await page.getByRole('button', { name: 'System theme' }).click();
+    await expectScheme(page, 'light');
+    // Timed inside the page: halfway through, the surface is neither light nor dark.
+    const halfway = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[aria-label="Light mode"]')?.click();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return getComputedStyle(document.body).backgroundColor;
+    });
+    expect(halfway).not.toBe(surfaces.light);
+    expect(halfway).not.toBe(surfaces.dark);
+    await expectScheme(page, 'dark');
   });
 
   test('its tooltip names the mode in force', async ({ page }) => {
