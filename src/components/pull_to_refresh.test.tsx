@@ -1,0 +1,125 @@
+import Button from '@mui/material/Button';
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+import { renderThemed } from '../test/render_themed';
+import { pullOffset, PullToRefresh, refreshTriggerOffset } from './pull_to_refresh';
+
+function renderList(onRefresh: () => Promise<void>, onOpen = vi.fn()) {
+  const view = renderThemed(
+    <PullToRefresh onRefresh={onRefresh}>
+      <Button onClick={onOpen}>Open app</Button>
+      <p>Popular Apps</p>
+    </PullToRefresh>,
+  );
+  const indicator = screen.getByTestId('pull-indicator');
+  // The scrolling body is the element around the indicator's sticky holder.
+  const body = indicator.parentElement?.parentElement;
+  if (!body) throw new Error('no scrolling body');
+  return { ...view, body, indicator, onOpen };
+}
+
+const at = (clientX: number, clientY: number) => ({ touches: [{ clientX, clientY }] });
+
+/** A finger put down at (x, y0), moved in steps to (x + dx, y0 + dy), and lifted. */
+function swipe(target: HTMLElement, dx: number, dy: number, lift = true) {
+  fireEvent.touchStart(target, at(100, 50));
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    fireEvent.touchMove(target, at(100 + dx * step, 50 + dy * step));
+  }
+  if (lift) fireEvent.touchEnd(target, { touches: [] });
+}
+
+const deferred = () => {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+};
+
+describe('pullOffset', () => {
+  it.each([
+    [-40, 0],
+    [0, 0],
+    [100, 50],
+    [128, refreshTriggerOffset],
+    [1000, 112],
+  ])('moves the indicator %d px for a drag of %d px', (distance, offset) => {
+    expect(pullOffset(distance)).toBe(offset);
+  });
+});
+
+describe('PullToRefresh', () => {
+  it('refreshes when pulled down from the top past the trigger, spinning until done', async () => {
+    const load = deferred();
+    const onRefresh = vi.fn(() => load.promise);
+    const { body, indicator } = renderList(onRefresh);
+
+    swipe(body, 0, 200, false);
+    expect(indicator).toHaveStyle({ visibility: 'visible' });
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.touchEnd(body, { touches: [] });
+
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(indicator.querySelector('.MuiCircularProgress-indeterminate')).not.toBeNull();
+    await act(async () => load.resolve());
+    expect(indicator).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it.each([
+    ['a short pull', 0, 100],
+    ['a sideways swipe, as on a strip', 300, 60],
+    ['a swipe up', 0, -300],
+  ])('leaves the list alone after %s', (_, dx, dy) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { body, indicator } = renderList(onRefresh);
+    swipe(body, dx, dy);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(indicator).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('does not pull while the list is scrolled down', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { body } = renderList(onRefresh);
+    Object.defineProperty(body, 'scrollTop', { value: 120 });
+    swipe(body, 0, 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('does not start a second refresh while one runs', async () => {
+    const load = deferred();
+    const onRefresh = vi.fn(() => load.promise);
+    const { body } = renderList(onRefresh);
+    swipe(body, 0, 300);
+    swipe(body, 0, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => load.resolve());
+    swipe(body, 0, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes on a mouse drag, and the drag does not open what it started on', async () => {
+    const user = userEvent.setup();
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { onOpen } = renderList(onRefresh);
+    const button = screen.getByRole('button', { name: 'Open app' });
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: button, coords: { clientX: 40, clientY: 10 } },
+      { target: button, coords: { clientX: 40, clientY: 60 } },
+      { target: button, coords: { clientX: 40, clientY: 250 } },
+      { keys: '[/MouseLeft]', target: button, coords: { clientX: 40, clientY: 250 } },
+    ]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onOpen).not.toHaveBeenCalled();
+
+    await user.click(button);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops spinning when the refresh fails', async () => {
+    const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
+    const { body, indicator } = renderList(onRefresh);
+    swipe(body, 0, 300);
+    await act(async () => {});
+    expect(indicator).toHaveStyle({ visibility: 'hidden' });
+  });
+});
