@@ -25,10 +25,6 @@ export const componentOverrides: Components = {
         },
     }),
   },
-  MuiButtonBase: {
-    // Material 3 marks hover, focus and press with state layers instead of ripples.
-    defaultProps: { disableRipple: true },
-  },
   MuiTypography: {
     defaultProps: { variantMapping: typeScaleElements },
   },

@@ -27,7 +27,7 @@ export function see(color: string, opacity: number): string {
 
 /**
  * The Material 3 state layer, drawn in the content colour over the control:
- * hover 8 %, keyboard focus 10 %, pressed 10 %.
+ * hover 8 %, keyboard focus 10 %; a press adds the ripple.
  */
 export const stateLayer: CSSObject = {
   position: 'relative',
@@ -43,6 +43,5 @@ export const stateLayer: CSSObject = {
   },
   '@media (hover: hover)': { '&:hover::after': { opacity: 0.08 } },
   '&.Mui-focusVisible::after, &:focus-visible::after': { opacity: 0.1 },
-  '&:active::after': { opacity: 0.1 },
   '&.Mui-disabled::after': { opacity: 0 },
 };
