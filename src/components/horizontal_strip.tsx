@@ -34,8 +34,9 @@ export function sidewaysScroll(
 interface HorizontalStripProps {
   /** Height of the row in px. */
   height: number;
-  /** Names the strip for screen readers. */
+  /** Name the strip for screen readers, by a text or by the id of its heading. */
   'aria-label'?: string;
+  'aria-labelledby'?: string;
   children: ReactNode;
 }
 

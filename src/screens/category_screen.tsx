@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
+import { CategoryIcon } from '../components/category_chip';
+import { PageScaffold } from '../components/page_scaffold';
+
 /** The third destination: every category of the catalogue. */
 export function CategoriesScreen() {
   return (
@@ -10,5 +13,21 @@ export function CategoriesScreen() {
         The store&apos;s categories appear here.
       </Typography>
     </Box>
+  );
+}
+
+/** The apps of one category, pushed for its name. */
+export function CategoryScreen({ category }: { category: string }) {
+  return (
+    <PageScaffold
+      title={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+          <CategoryIcon name={category} sx={{ fontSize: 24 }} />
+          {category}
+        </Box>
+      }
+    >
+      <Box sx={{ p: 2 }} />
+    </PageScaffold>
   );
 }
