@@ -1,0 +1,179 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+import { Screenshot } from '../models/app_model';
+import { NavigatorProvider } from '../platform/navigator';
+import { renderThemed } from '../test/render_themed';
+import { standInForPagerObservers } from './pager_test_support';
+import { pageAfter, ScreenshotCarousel, ScreenshotViewer, viewerTitle } from './screenshot_viewer';
+
+standInForPagerObservers();
+
+const shots = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, index) =>
+      new Screenshot({
+        id: String(index),
+        url: `https://media.test/${index + 1}.png`,
+        caption: `Caption ${index + 1}`,
+      }),
+  );
+
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const dotWidths = () =>
+  [...screen.getByTestId('page-dots').children].map((dot) => getComputedStyle(dot).width);
+const shownSlide = () =>
+  screen.getByRole('group', { name: /^Screenshot \d+ of \d+$/ }).getAttribute('aria-label');
+
+function renderViewer(count: number, initialIndex: number) {
+  return renderThemed(
+    <NavigatorProvider>
+      <ScreenshotViewer screenshots={shots(count)} initialIndex={initialIndex} />
+    </NavigatorProvider>,
+  );
+}
+
+describe('page arithmetic', () => {
+  it.each([
+    [2, 1, 5, 3],
+    [4, 1, 5, 4],
+    [0, -1, 5, 0],
+    [3, -5, 5, 0],
+    [1, 5, 5, 4],
+  ])('from %i by %i of %i pages gives %i, never wrapping', (index, step, count, expected) => {
+    expect(pageAfter(index, step, count)).toBe(expected);
+  });
+
+  it.each([
+    [2, 5, '3 / 5'],
+    [0, 1, '1 / 1'],
+  ])('title of index %i of %i is %s', (index, count, expected) => {
+    expect(viewerTitle(index, count)).toBe(expected);
+  });
+});
+
+describe('ScreenshotViewer', () => {
+  beforeEach(() => {
+    window.innerWidth = 1024;
+  });
+
+  it('starts at the given screenshot, with its title and the dots', () => {
+    renderViewer(5, 2);
+    expect(title()).toBe('3 / 5');
+    expect(shownSlide()).toBe('Screenshot 3 of 5');
+    expect(screen.getByRole('img', { name: 'Screenshot 3 of 5' })).toHaveAttribute(
+      'src',
+      'https://media.test/3.png',
+    );
+    expect(dotWidths()).toEqual(['8px', '8px', '24px', '8px', '8px']);
+  });
+
+  it('shows the second of five as narrow, wide, narrow, narrow, narrow; the wide one bright', () => {
+    renderViewer(5, 1);
+    expect(dotWidths()).toEqual(['8px', '24px', '8px', '8px', '8px']);
+    const [first, second] = screen.getByTestId('page-dots').children;
+    expect(second).toHaveStyle({ opacity: '1', height: '8px', backgroundColor: '#FFFFFF' });
+    expect(first).toHaveStyle({ opacity: '0.38' });
+  });
+
+  it('shows no dots for a single screenshot', () => {
+    renderViewer(1, 0);
+    expect(title()).toBe('1 / 1');
+    expect(screen.queryByTestId('page-dots')).toBeNull();
+  });
+
+  it('turns pages with the arrow keys and stops at both ends', async () => {
+    const user = userEvent.setup();
+    renderViewer(3, 1);
+    await user.keyboard('{ArrowRight}');
+    expect(title()).toBe('3 / 3');
+    expect(shownSlide()).toBe('Screenshot 3 of 3');
+    await user.keyboard('{ArrowRight}');
+    expect(title()).toBe('3 / 3');
+    expect(dotWidths()).toEqual(['8px', '8px', '24px']);
+    await user.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+    expect(title()).toBe('1 / 3');
+    await user.keyboard('{End}');
+    expect(title()).toBe('3 / 3');
+  });
+
+  it('turns pages with the previous and next buttons, each gone at its end', async () => {
+    const user = userEvent.setup();
+    renderViewer(2, 0);
+    expect(screen.queryByRole('button', { name: 'Previous screenshot' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Next screenshot' }));
+    expect(title()).toBe('2 / 2');
+    expect(screen.queryByRole('button', { name: 'Next screenshot' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Previous screenshot' }));
+    expect(title()).toBe('1 / 2');
+  });
+
+  it('leaves the buttons out on a phone, which swipes', () => {
+    window.innerWidth = 390;
+    renderViewer(3, 1);
+    expect(screen.queryByRole('button', { name: /screenshot/ })).toBeNull();
+  });
+
+  it('says so on a page whose screenshot cannot be loaded', () => {
+    renderViewer(2, 0);
+    fireEvent.error(screen.getByRole('img', { name: 'Screenshot 1 of 2' }));
+    expect(screen.getByText('Could not load screenshot')).toBeInTheDocument();
+  });
+});
+
+describe('ScreenshotCarousel', () => {
+  function renderCarousel(count: number) {
+    return renderThemed(
+      <NavigatorProvider>
+        <ScreenshotCarousel screenshots={shots(count)} />
+      </NavigatorProvider>,
+    );
+  }
+
+  it('takes no space without screenshots', () => {
+    const { container } = renderCarousel(0);
+    // The navigator's bottom layer holds what the carousel drew: nothing.
+    expect(container.firstElementChild).toBeEmptyDOMElement();
+  });
+
+  it('shows one thumbnail per screenshot, 200 high, loading as it comes into view', () => {
+    renderCarousel(3);
+    const strip = screen.getByRole('list', { name: 'Screenshots' });
+    const thumbnails = within(strip).getAllByRole('button');
+    expect(thumbnails.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Screenshot 1 of 3',
+      'Screenshot 2 of 3',
+      'Screenshot 3 of 3',
+    ]);
+    const image = thumbnails[1]?.querySelector('img');
+    expect(image).toHaveAttribute('src', 'https://media.test/2.png');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveStyle({ height: '200px' });
+    expect(screen.queryByText(/Caption/)).toBeNull();
+  });
+
+  it('opens the viewer at the tapped screenshot; Back returns to the strip', async () => {
+    const user = userEvent.setup();
+    renderCarousel(4);
+    await user.click(screen.getByRole('button', { name: 'Screenshot 3 of 4' }));
+    expect(title()).toBe('3 / 4');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Screenshot 3 of 4' })).toBeVisible();
+  });
+
+  it('shows a grey box for a failed thumbnail, which still opens the viewer', async () => {
+    const user = userEvent.setup();
+    renderCarousel(2);
+    const failed = screen.getByRole('button', { name: 'Screenshot 2 of 2' });
+    const image = failed.querySelector('img');
+    if (!image) throw new Error('no thumbnail image');
+    fireEvent.error(image);
+    expect(failed.querySelector('img')).toBeNull();
+    expect(within(failed).getByTestId('ImageOutlinedIcon')).toBeInTheDocument();
+    expect(failed.firstElementChild).toHaveStyle({ width: '120px', height: '200px' });
+    await user.click(failed);
+    expect(title()).toBe('2 / 2');
+  });
+});

@@ -1,0 +1,382 @@
+// An app's screenshots: the strip of thumbnails on its page, and the full-screen viewer that
+// pages through them and zooms into one.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactZoomPanPinchRef,
+  TransformComponent,
+  TransformWrapper,
+} from 'react-zoom-pan-pinch';
+
+import type { Screenshot } from '../models/app_model';
+import { useIsTopLayer, useNavigator } from '../platform/navigator';
+import { useWindowWidth } from '../platform/window_size';
+import { HorizontalStrip } from './horizontal_strip';
+
+/** The viewer is black with white foreground in both themes, so the pictures stand out. */
+const viewerBackground = '#000000';
+const viewerForeground = '#FFFFFF';
+const stripHeight = 200;
+const maxZoom = 2.5;
+/** Wider windows show previous and next buttons beside the swipe. */
+const turnButtonsMinWidth = 600;
+
+/** The page that `step` pages from `index` leads to; the pager stops at both ends. */
+export function pageAfter(index: number, step: number, count: number): number {
+  return Math.min(Math.max(index + step, 0), count - 1);
+}
+
+/** The viewer's title: the page on screen counted from 1, of all pages, e.g. "3 / 5". */
+export function viewerTitle(index: number, count: number): string {
+  return `${index + 1} / ${count}`;
+}
+
+interface ScreenshotCarouselProps {
+  screenshots: readonly Screenshot[];
+}
+
+/** A sideways strip of the app's screenshots; a tap opens the viewer at that one. */
+export function ScreenshotCarousel({ screenshots }: ScreenshotCarouselProps) {
+  const navigator = useNavigator();
+  if (screenshots.length === 0) return null;
+  const open = (index: number) =>
+    void navigator.push(<ScreenshotViewer screenshots={screenshots} initialIndex={index} />);
+  return (
+    <HorizontalStrip height={stripHeight} aria-label="Screenshots">
+      {screenshots.map((screenshot, index) => (
+        <Thumbnail
+          key={`${index}:${screenshot.url}`}
+          url={screenshot.url}
+          label={`Screenshot ${index + 1} of ${screenshots.length}`}
+          onTap={() => open(index)}
+        />
+      ))}
+    </HorizontalStrip>
+  );
+}
+
+interface ThumbnailProps {
+  url: string;
+  label: string;
+  onTap: () => void;
+}
+
+// The browser loads each picture as it nears the view. An item has no width until its
+// picture has arrived, so the strip grows as they come in.
+function Thumbnail({ url, label, onTap }: ThumbnailProps) {
+  const [hasFailed, setHasFailed] = useState(false);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={(theme) => ({
+        display: 'block',
+        height: stripHeight,
+        borderRadius: 2,
+        overflow: 'hidden',
+        '&.Mui-focusVisible': {
+          outline: `3px solid ${theme.vars.palette.m3.secondary}`,
+          outlineOffset: -3,
+        },
+      })}
+    >
+      {hasFailed ? (
+        <Box
+          sx={{
+            width: 120,
+            height: stripHeight,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'm3.surfaceContainerHighest',
+            color: 'm3.onSurfaceVariant',
+          }}
+        >
+          <ImageOutlined sx={{ fontSize: 32 }} />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setHasFailed(true)}
+          sx={{ display: 'block', height: stripHeight, width: 'auto', objectFit: 'cover' }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+interface ScreenshotViewerProps {
+  screenshots: readonly Screenshot[];
+  /** The screenshot shown first, from 0; within the list. */
+  initialIndex: number;
+}
+
+/** A full-screen page of one screenshot at a time: swipe between them, pinch to zoom. */
+export function ScreenshotViewer({ screenshots, initialIndex }: ScreenshotViewerProps) {
+  const navigator = useNavigator();
+  const isTop = useIsTopLayer();
+  const count = screenshots.length;
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  // While the picture on screen is zoomed, a drag pans it instead of turning the page.
+  const isZoomed = useRef(false);
+  const watchDrag = useCallback(() => !isZoomed.current, []);
+  const [viewport, pager] = useEmblaCarousel({ startIndex: initialIndex, watchDrag });
+
+  useEffect(() => {
+    if (!pager) return;
+    const onSelect = () => setCurrentIndex(pager.selectedScrollSnap());
+    pager.on('select', onSelect);
+    return () => {
+      pager.off('select', onSelect);
+    };
+  }, [pager]);
+
+  // Keys and buttons move the index first and the pager follows; a swipe reports through select.
+  const turn = useCallback(
+    (step: number) => {
+      const target = pageAfter(currentIndex, step, count);
+      setCurrentIndex(target);
+      pager?.scrollTo(target);
+    },
+    [pager, currentIndex, count],
+  );
+
+  // The arrow keys turn the page wherever focus is on this page, as long as it is on top.
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const step = { ArrowLeft: -1, ArrowRight: 1, Home: -count, End: count }[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      turn(step);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isTop, turn, count]);
+
+  const onZoomChanged = useCallback((zoomed: boolean) => {
+    isZoomed.current = zoomed;
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: viewerBackground,
+        color: viewerForeground,
+      }}
+    >
+      <AppBar sx={{ bgcolor: viewerBackground, color: viewerForeground }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <Tooltip title="Back">
+            <IconButton edge="start" onClick={() => navigator.pop()} sx={{ color: 'inherit' }}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+          <Typography
+            variant="titleLarge"
+            component="h1"
+            aria-live="polite"
+            sx={{ flex: 1, ml: 0.5 }}
+          >
+            {viewerTitle(currentIndex, count)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="section"
+        aria-roledescription="carousel"
+        aria-label="Screenshots"
+        sx={{ position: 'relative', flex: 1, minHeight: 0 }}
+      >
+        <Box ref={viewport} sx={{ height: '100%', overflow: 'hidden' }}>
+          <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+            {screenshots.map((screenshot, index) => (
+              <ViewerPage
+                key={`${index}:${screenshot.url}`}
+                url={screenshot.url}
+                label={`Screenshot ${index + 1} of ${count}`}
+                isCurrent={index === currentIndex}
+                onZoomChanged={onZoomChanged}
+              />
+            ))}
+          </Box>
+        </Box>
+        <TurnButton
+          label="Previous screenshot"
+          side="left"
+          isShown={currentIndex > 0}
+          onTap={() => turn(-1)}
+        />
+        <TurnButton
+          label="Next screenshot"
+          side="right"
+          isShown={currentIndex < count - 1}
+          onTap={() => turn(1)}
+        />
+        {count >= 2 && <PageDots count={count} currentIndex={currentIndex} />}
+      </Box>
+    </Box>
+  );
+}
+
+interface ViewerPageProps {
+  url: string;
+  label: string;
+  isCurrent: boolean;
+  onZoomChanged: (isZoomed: boolean) => void;
+}
+
+// One page of the pager: the picture fitted inside it, zoomable up to 2.5 times and pannable.
+function ViewerPage({ url, label, isCurrent, onZoomChanged }: ViewerPageProps) {
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  const [hasFailed, setHasFailed] = useState(false);
+  const [isZoomed, setIsZoomed] = useState(false);
+
+  // A page turned away from goes back to its whole picture.
+  useEffect(() => {
+    if (!isCurrent) zoom.current?.resetTransform(0);
+  }, [isCurrent]);
+
+  return (
+    <Box
+      role="group"
+      aria-roledescription="slide"
+      aria-label={label}
+      aria-hidden={isCurrent ? undefined : true}
+      sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
+    >
+      {hasFailed ? (
+        <Box
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            color: viewerForeground,
+            opacity: 0.54,
+          }}
+        >
+          <ImageNotSupportedOutlined sx={{ fontSize: 64 }} />
+          <Typography variant="bodyLarge">Could not load screenshot</Typography>
+        </Box>
+      ) : (
+        <TransformWrapper
+          ref={zoom}
+          minScale={1}
+          maxScale={maxZoom}
+          panning={{ disabled: !isZoomed }}
+          doubleClick={{ mode: 'toggle' }}
+          onTransform={(_ref, { scale }) => {
+            const zoomed = scale > 1.01;
+            setIsZoomed(zoomed);
+            if (isCurrent) onZoomChanged(zoomed);
+          }}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%' }}
+          >
+            <Box
+              component="img"
+              src={url}
+              alt={label}
+              draggable={false}
+              onError={() => setHasFailed(true)}
+              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+    </Box>
+  );
+}
+
+interface TurnButtonProps {
+  label: string;
+  side: 'left' | 'right';
+  isShown: boolean;
+  onTap: () => void;
+}
+
+// A round button at either side of the picture, for a mouse; phones swipe instead.
+function TurnButton({ label, side, isShown, onTap }: TurnButtonProps) {
+  const isWide = useWindowWidth() > turnButtonsMinWidth;
+  if (!isShown || !isWide) return null;
+  const Icon = side === 'left' ? ChevronLeft : ChevronRight;
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={onTap}
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          [side]: 16,
+          transform: 'translateY(-50%)',
+          color: viewerForeground,
+          bgcolor: 'rgba(0, 0, 0, 0.5)',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+        }}
+      >
+        <Icon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+// Where the page on screen stands among all of them; for the eye only, the title says it too.
+function PageDots({ count, currentIndex }: { count: number; currentIndex: number }) {
+  return (
+    <Box
+      aria-hidden
+      data-testid="page-dots"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 24,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <Box
+          key={index}
+          data-current={index === currentIndex}
+          sx={{
+            width: index === currentIndex ? 24 : 8,
+            height: 8,
+            mx: '3px',
+            borderRadius: '4px',
+            bgcolor: viewerForeground,
+            opacity: index === currentIndex ? 1 : 0.38,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
