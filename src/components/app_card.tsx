@@ -124,7 +124,6 @@ function TappableCard({ nameId, onTap, sx, children }: TappableCardProps) {
       <CardActionArea
         aria-labelledby={nameId}
         onClick={onTap}
-        disableRipple={false}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <Box sx={{ position: 'relative', height: '100%', pointerEvents: 'none' }}>{children}</Box>

@@ -80,7 +80,6 @@ export function CategoryTile({ name, onTap }: CategoryTileProps) {
     <Card sx={{ height: '100%' }}>
       <CardActionArea
         onClick={onTap}
-        disableRipple={false}
         sx={{
           height: '100%',
           p: 1.5,

@@ -65,7 +65,6 @@ export function MicrosoftStoreBanner({ onTap }: { onTap: () => void }) {
     <Card>
       <CardActionArea
         onClick={onTap}
-        disableRipple={false}
         aria-labelledby={titleId}
         aria-describedby={subtitleId}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}

@@ -1,0 +1,128 @@
+// The Home screen as a person uses it: load, open cards, chips and the banner, scroll the strips,
+// and pull the page down to refresh it.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { openApp } from './app';
+
+const home = (page: Page) => page.getByRole('main');
+const featuredStrip = (page: Page) => page.getByRole('list', { name: 'Featured' });
+const categoryStrip = (page: Page) => page.getByRole('list', { name: 'Categories' });
+const skeleton = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+
+async function openHome(page: Page) {
+  await openApp(page);
+  await expect(home(page).getByRole('heading', { name: 'Popular Apps' })).toBeVisible();
+}
+
+/** Opens a page with `open`, checks its title, and goes back to Home. */
+async function visit(page: Page, open: () => Promise<void>, title: string) {
+  await open();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeHidden();
+}
+
+/** A click where the element is drawn, whatever lies on top of it. */
+async function tapOn(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not shown');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const scrollLeftOf = (strip: Locator) => strip.evaluate((element) => element.scrollLeft);
+
+test.describe('Home', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openHome(page);
+  });
+
+  test('every card, the price buttons, a chip and the banner open what they should', async ({
+    page,
+  }) => {
+    const strip = featuredStrip(page);
+    // A tap on the text of a card reaches the card beneath it.
+    await visit(
+      page,
+      () => tapOn(page, strip.getByText('Brightleaf Studio').first()),
+      'Inkwell Notes',
+    );
+    await visit(
+      page,
+      () => strip.getByRole('listitem').first().getByRole('button', { name: 'Free' }).click(),
+      'Inkwell Notes',
+    );
+    const popular = home(page).getByRole('region', { name: 'Popular Apps' });
+    await visit(
+      page,
+      () => popular.getByRole('button', { name: 'Boardroom' }).click(),
+      'Boardroom',
+    );
+    await visit(
+      page,
+      () => categoryStrip(page).getByRole('button', { name: 'Games' }).click(),
+      'Games',
+    );
+    await visit(
+      page,
+      () => home(page).getByRole('button', { name: 'Microsoft Store' }).click(),
+      'Microsoft Store',
+    );
+    // Back on Home, the page is as it was: nothing reloaded.
+    await expect(skeleton(page)).toHaveCount(0);
+    await expect(strip.getByRole('listitem')).toHaveCount(10);
+  });
+
+  test('the strips scroll with the wheel and follow the keyboard focus', async ({ page }) => {
+    const strip = featuredStrip(page);
+    await strip.hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => scrollLeftOf(strip)).toBeGreaterThan(0);
+    // At the end of the strip the wheel scrolls the page again.
+    await strip.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+    await page.mouse.wheel(0, 300);
+    await expect(home(page).getByRole('heading', { name: 'Featured' })).not.toBeInViewport();
+
+    await page.getByRole('button', { name: 'Microsoft Store' }).focus();
+    const chips = categoryStrip(page);
+    for (let press = 0; press < 6; press++) await page.keyboard.press('Tab');
+    const focused = chips.getByRole('button', { name: 'Finance' });
+    await expect(focused).toBeFocused();
+    await expect(focused).toBeInViewport({ ratio: 1 });
+    expect(await scrollLeftOf(chips)).toBeGreaterThan(0);
+  });
+
+  test('pulling the page down with the mouse shows the skeleton until the lists are back', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The drag starts on a card: it refreshes and does not open the card.
+    const card = home(page)
+      .getByRole('region', { name: "Editors' Picks" })
+      .getByText('Inkwell Notes');
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the card is not shown');
+    await page.mouse.move(box.x + 20, box.y + 5);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 20, box.y + 5 + step * 25);
+    await page.mouse.up();
+
+    await expect(skeleton(page)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Nuvex Store');
+    release();
+    await expect(home(page).getByRole('heading', { name: 'Popular Apps' })).toBeVisible();
+    await expect(skeleton(page)).toHaveCount(0);
+  });
+});
+
+test('with the store service out of reach, Home shows the sample catalogue', async ({ page }) => {
+  await page.route('**/api/v1/**', (route) => route.abort());
+  await openHome(page);
+  await expect(home(page).getByRole('heading', { name: 'Essential Productivity' })).toBeVisible();
+  await expect(featuredStrip(page).getByRole('listitem')).toHaveCount(6);
+});
