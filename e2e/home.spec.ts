@@ -120,6 +120,44 @@ test.describe('Home', () => {
   });
 });
 
+test.describe('Home on a touch screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('a swipe scrolls a strip sideways, and a pull from the top refreshes', async ({ page }) => {
+    await openHome(page);
+    // Touches go in through the browser's input pipeline, so it scrolls them natively.
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (x: number, y: number, dx: number, dy: number, lift = true) => {
+      const at = (step: number) => [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+      }
+      if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    const strip = featuredStrip(page);
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('the featured strip is not shown');
+    await swipe(box.x + 300, box.y + 80, -250, 0);
+    await expect.poll(() => scrollLeftOf(strip)).toBeGreaterThan(100);
+    await expect(skeleton(page)).toHaveCount(0);
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await swipe(200, 200, 0, 300, false);
+    await expect(page.getByTestId('pull-indicator')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(skeleton(page)).toBeVisible();
+    release();
+    await expect(home(page).getByRole('heading', { name: 'Popular Apps' })).toBeVisible();
+  });
+});
+
 test('with the store service out of reach, Home shows the sample catalogue', async ({ page }) => {
   await page.route('**/api/v1/**', (route) => route.abort());
   await openHome(page);
