@@ -1,0 +1,264 @@
+// The app page's reviews and version history sections.
+import Edit from '@mui/icons-material/Edit';
+import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useId } from 'react';
+
+import { ratingText } from '../components/rating_text';
+import { StarRating } from '../components/star_rating';
+import { starColor } from '../core/brand_colors';
+import type { AppVersion, StoreApp } from '../models/app_model';
+import type { Review } from '../models/review_model';
+import { avatarLetter, reviewCountText } from './app_detail_texts';
+
+/** The rating chart's bars, the same for every app: star label and how far the bar fills. */
+export const ratingChart: readonly (readonly [label: string, fill: number])[] = [
+  ['5', 0.6],
+  ['4', 0.25],
+  ['3', 0.1],
+  ['2', 0.03],
+  ['1', 0.02],
+];
+
+interface SectionProps {
+  title: string;
+  /** At the end of the title row. */
+  action?: ReactNode;
+  children: ReactNode;
+}
+
+/** A titled section of the app page. */
+export function DetailSection({ title, action, children }: SectionProps) {
+  const headingId = useId();
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          minHeight: 40,
+          mb: 1,
+        }}
+      >
+        <Typography id={headingId} variant="titleLarge" component="h2">
+          {title}
+        </Typography>
+        {action}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function CentredProgress({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+interface ReviewsSectionProps {
+  app: StoreApp;
+  reviews: readonly Review[];
+  isLoading: boolean;
+  onWrite: () => void;
+}
+
+/** The summary of the record's rating, the chart, and the loaded reviews. */
+export function ReviewsSection({ app, reviews, isLoading, onWrite }: ReviewsSectionProps) {
+  const writeButton = (
+    <Button variant="text" startIcon={<Edit sx={{ fontSize: 16 }} />} onClick={onWrite}>
+      Write
+    </Button>
+  );
+  return (
+    <DetailSection title="Reviews" action={writeButton}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, mb: 2 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+          <Typography variant="displaySmall" component="p" sx={{ fontWeight: 700 }}>
+            {ratingText(app.rating)}
+          </Typography>
+          <StarRating rating={app.rating} size={16} />
+          <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant' }}>
+            {reviewCountText(app.review_count)}
+          </Typography>
+        </Box>
+        <RatingChart />
+      </Box>
+      {_buildReviewList(reviews, isLoading)}
+    </DetailSection>
+  );
+}
+
+function RatingChart() {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      {ratingChart.map(([label, fill]) => (
+        <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Typography variant="bodySmall" aria-hidden sx={{ width: '1ch', textAlign: 'end' }}>
+            {label}
+          </Typography>
+          <StarRounded aria-hidden sx={{ fontSize: 12, color: starColor }} />
+          <Box
+            role="meter"
+            aria-label={label === '1' ? '1 star' : `${label} stars`}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fill * 100)}
+            sx={{
+              flex: 1,
+              ml: 0.5,
+              height: 8,
+              borderRadius: '4px',
+              overflow: 'hidden',
+              bgcolor: 'm3.surfaceContainerHighest',
+            }}
+          >
+            <Box sx={{ width: `${fill * 100}%`, height: '100%', bgcolor: starColor }} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function _buildReviewList(reviews: readonly Review[], isLoading: boolean) {
+  if (isLoading) return <CentredProgress label="Loading reviews" />;
+  if (reviews.length === 0) {
+    return (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          py: 3,
+          color: 'm3.onSurfaceVariant',
+        }}
+      >
+        <RateReviewOutlined aria-hidden sx={{ fontSize: 48 }} />
+        <Typography variant="bodyMedium">No reviews yet. Be the first!</Typography>
+      </Box>
+    );
+  }
+  return (
+    <CardList aria-label="Reviews">
+      {reviews.map((review, index) => (
+        <li key={`${index}:${review.id}`}>
+          <ReviewCard review={review} />
+        </li>
+      ))}
+    </CardList>
+  );
+}
+
+function CardList({ children, ...aria }: { 'aria-label': string; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      {...aria}
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ReviewCard({ review }: { review: Review }) {
+  return (
+    <Card component="article" sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+        <Avatar
+          aria-hidden
+          sx={{
+            width: 32,
+            height: 32,
+            fontSize: 14,
+            fontWeight: 500,
+            bgcolor: 'm3.primaryContainer',
+            color: 'm3.onPrimaryContainer',
+          }}
+        >
+          {avatarLetter(review.user_name)}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="titleSmall"
+            component="h3"
+            sx={{ minHeight: '1lh', overflowWrap: 'anywhere' }}
+          >
+            {review.user_name}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <StarRating rating={review.rating} size={12} />
+            <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant' }}>
+              {review.timeAgo}
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+      <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {review.comment}
+      </Typography>
+    </Card>
+  );
+}
+
+interface VersionHistorySectionProps {
+  versions: readonly AppVersion[];
+  isLoading: boolean;
+}
+
+/** The app's released versions as the service lists them. */
+export function VersionHistorySection({ versions, isLoading }: VersionHistorySectionProps) {
+  return (
+    <DetailSection title="Version History">{_buildVersionList(versions, isLoading)}</DetailSection>
+  );
+}
+
+function _buildVersionList(versions: readonly AppVersion[], isLoading: boolean) {
+  if (isLoading) return <CentredProgress label="Loading versions" />;
+  if (versions.length === 0) {
+    return (
+      <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant' }}>
+        No version history available
+      </Typography>
+    );
+  }
+  return (
+    <CardList aria-label="Versions">
+      {versions.map((version, index) => (
+        <li key={`${index}:${version.version}`}>
+          <Card sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodyLarge" component="h3" sx={{ overflowWrap: 'anywhere' }}>
+                v{version.version}
+              </Typography>
+              <Typography
+                variant="bodyMedium"
+                sx={{
+                  color: 'm3.onSurfaceVariant',
+                  whiteSpace: 'pre-line',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {version.changelog}
+              </Typography>
+            </Box>
+            <Typography variant="labelSmall" sx={{ color: 'm3.onSurfaceVariant', flex: 'none' }}>
+              {version.size}
+            </Typography>
+          </Card>
+        </li>
+      ))}
+    </CardList>
+  );
+}

@@ -1,0 +1,67 @@
+// The app page's texts and addresses, worked out from the record alone.
+import { ratingText } from '../components/rating_text';
+import { encodePathSegment } from '../core/api';
+import { apiBaseUrl, storeWebUrl } from '../core/config';
+
+/** Wider than this, the app page sets information and versions beside the main column. */
+export const narrowLayoutMaxWidth = 700;
+
+export function isWideDetailLayout(windowWidth: number): boolean {
+  return windowWidth > narrowLayoutMaxWidth;
+}
+
+/** Longer descriptions, in UTF-16 code units, open collapsed behind "Read more". */
+export const descriptionLimit = 200;
+
+export function isLongDescription(description: string): boolean {
+  return description.length > descriptionLimit;
+}
+
+/** The description as shown: whole, or its first 200 code units and "..." while collapsed. */
+export function shownDescription(description: string, isExpanded: boolean): string {
+  if (isExpanded || !isLongDescription(description)) return description;
+  return `${description.slice(0, descriptionLimit)}...`;
+}
+
+/** The install button's label: "Install" for a free app, otherwise its price. */
+export function installLabel(priceLabel: string): string {
+  return priceLabel === 'Free' ? 'Install' : priceLabel;
+}
+
+/** "4.5 (128)": the rating with one decimal and the number of reviews. */
+export function headerRatingText(rating: number, reviewCount: number): string {
+  return `${ratingText(rating)} (${reviewCount})`;
+}
+
+/** Always the plural: "1 reviews" as well as "40 reviews". */
+export function reviewCountText(reviewCount: number): string {
+  return `${reviewCount} reviews`;
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The calendar date of `date` on this device's clock: 2026-03-05, and 987-06-15 for year 987. */
+export function updatedDateText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** Where the store service hands out the app's package. */
+export function downloadAddress(appId: string): string {
+  return `${apiBaseUrl}/apps/${encodePathSegment(appId)}/download`;
+}
+
+/** The message of the share action: the app's page on the store web site. */
+export function shareText(slug: string): string {
+  return `Share: ${storeWebUrl}/apps/${encodePathSegment(slug)}`;
+}
+
+/** The avatar letter of a reviewer: the first character in upper case, "?" without a name. */
+export function avatarLetter(userName: string): string {
+  const [first] = userName;
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** What a failure message shows after its prefix: `ApiException(401): ...`, or the error's text. */
+export function failureText(error: unknown): string {
+  return String(error);
+}
