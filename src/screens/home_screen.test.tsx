@@ -5,6 +5,7 @@ import { withStoreService } from '../../server/testing';
 import { ApiClient } from '../core/api';
 import { NavigatorProvider } from '../platform/navigator';
 import { MemorySecureStore } from '../platform/secure_store';
+import { SnackBarProvider } from '../platform/snack_bar';
 import { type HttpPeer, json, notFound, startHttpPeer } from '../test/http_peer';
 import { renderThemed } from '../test/render_themed';
 import { HomeScreen } from './home_screen';
@@ -19,14 +20,20 @@ function useClientOf(baseUrl: string): ApiClient {
   return client;
 }
 
+// As in the shell: the pages Home opens show snack bars and push further pages.
 function renderHome() {
   return renderThemed(
-    <NavigatorProvider>
-      <HomeScreen />
-    </NavigatorProvider>,
+    <SnackBarProvider>
+      <NavigatorProvider>
+        <HomeScreen />
+      </NavigatorProvider>
+    </SnackBarProvider>,
   );
 }
 
+// A page opened for the first time loads its module first.
+const pageTitle = (name: string) =>
+  screen.findByRole('heading', { level: 1, name }, { timeout: 10_000 });
 const skeleton = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const section = (name: string) => {
@@ -121,7 +128,7 @@ describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
     await loaded();
     const openAndReturn = async (button: HTMLElement, name: string) => {
       await user.click(button);
-      expect(await screen.findByRole('heading', { level: 1, name })).toBeInTheDocument();
+      expect(await pageTitle(name)).toBeInTheDocument();
       await user.click(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());
     };
@@ -139,13 +146,11 @@ describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
     renderHome();
     await loaded();
     await user.click(within(strip('Categories')).getByRole('button', { name: 'Games' }));
-    expect(await screen.findByRole('heading', { level: 1, name: 'Games' })).toBeInTheDocument();
+    expect(await pageTitle('Games')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
 
     await user.click(await screen.findByRole('button', { name: 'Microsoft Store' }));
-    expect(
-      await screen.findByRole('heading', { level: 1, name: 'Microsoft Store' }),
-    ).toBeInTheDocument();
+    expect(await pageTitle('Microsoft Store')).toBeInTheDocument();
   });
 });
 
