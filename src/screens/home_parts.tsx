@@ -10,7 +10,7 @@ import { microsoftTileTint } from '../core/brand_colors';
 import { MicrosoftBadge } from './microsoft_store/components/microsoft_badge';
 
 /** A grey box of the skeleton, without animation. */
-function _SkeletonBox({ width, height }: { width: number; height: number }) {
+function _SkeletonBox({ width, height }: { width: number | '100%'; height: number }) {
   return (
     <Box
       sx={{
@@ -24,9 +24,8 @@ function _SkeletonBox({ width, height }: { width: number; height: number }) {
   );
 }
 
-// Headings and cards stand inside the page margins, as on the loaded page; a box asked for a
-// narrower width still spans them, as a direct item of the list.
-const bar = { px: 2, '& > *': { width: '100% !important' } };
+// Bars in place of headings and cards span the page margins, as the loaded page's do.
+const bar = { px: 2 };
 
 /** The page's shape in grey while its lists load. */
 export function _buildSkeleton() {
@@ -38,7 +37,7 @@ export function _buildSkeleton() {
       sx={{ height: '100%', overflowY: 'auto', pt: 3, pb: 3 }}
     >
       <Box sx={{ ...bar, pb: 1.5 }}>
-        <_SkeletonBox width={120} height={28} />
+        <_SkeletonBox width="100%" height={28} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, px: 2, height: 170, overflow: 'hidden' }}>
         {[0, 1, 2].map((index) => (
@@ -46,11 +45,11 @@ export function _buildSkeleton() {
         ))}
       </Box>
       <Box sx={{ ...bar, pt: 3, pb: 1.5 }}>
-        <_SkeletonBox width={140} height={24} />
+        <_SkeletonBox width="100%" height={24} />
       </Box>
       <Box sx={{ ...bar, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {[0, 1, 2, 3, 4].map((index) => (
-          <_SkeletonBox key={index} width={0} height={80} />
+          <_SkeletonBox key={index} width="100%" height={80} />
         ))}
       </Box>
     </Box>
