@@ -58,15 +58,21 @@ export async function main(): Promise<void> {
 
 /** The application root: owns the theme mode, restores and stores it, and shows the shell. */
 export function NuvexStoreApp() {
-  const { themeMode, setThemeMode } = useThemeMode();
+  const { themeMode, _setTheme } = useThemeMode();
   return (
-    // MUI's own mode storage is off: the "theme" preference is the only one written.
-    <ThemeProvider theme={AppTheme.theme} storageManager={null} defaultMode="system">
+    // MUI neither stores a mode (the "theme" preference is the only one written) nor switches
+    // one: ColorSchemeBridge puts the scheme in force on the document, by CSS variables alone.
+    <ThemeProvider
+      theme={AppTheme.theme}
+      storageManager={null}
+      defaultMode="light"
+      colorSchemeNode={null}
+    >
       <CssBaseline enableColorScheme />
       <ColorSchemeBridge themeMode={themeMode} />
       <SnackBarProvider>
         <NavigatorProvider>
-          <MainShell themeMode={themeMode} onThemeChanged={setThemeMode} />
+          <MainShell themeMode={themeMode} onThemeChanged={_setTheme} />
         </NavigatorProvider>
       </SnackBarProvider>
     </ThemeProvider>
@@ -96,10 +102,14 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
   }, []);
 
   // Same positions on every render: React keeps each screen, and its state, for the shell's life.
-  const screens = [
+  // The first three are made once, so that a new theme mode renders only the profile screen again.
+  const [fixedScreens] = useState(() => [
     <HomeScreen key="home" />,
     <BrowseScreen key="browse" />,
     <CategoriesScreen key="categories" />,
+  ]);
+  const _screens = [
+    ...fixedScreens,
     <ProfileScreen key="profile" themeMode={themeMode} onThemeChanged={onThemeChanged} />,
   ];
   const navigation = { destinations, selectedIndex, onSelect: setSelectedIndex };
@@ -122,7 +132,7 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
         {isWide && <NavigationRail {...navigation} />}
         {isWide && <Divider orientation="vertical" flexItem />}
         <DestinationStack
-          screens={screens}
+          screens={_screens}
           selectedIndex={selectedIndex}
           onScrolledChange={onScrolledChange}
         />

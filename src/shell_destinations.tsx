@@ -5,7 +5,7 @@ import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
-import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
@@ -17,7 +17,7 @@ export const destinations: readonly Destination[] = [
   { label: 'Home', Icon: HomeOutlined, SelectedIcon: Home },
   { label: 'Browse', Icon: ExploreOutlined, SelectedIcon: Explore },
   { label: 'Categories', Icon: CategoryOutlined, SelectedIcon: Category },
-  { label: 'Profile', Icon: PersonOutline, SelectedIcon: Person },
+  { label: 'Profile', Icon: PersonOutlineOutlined, SelectedIcon: Person },
 ];
 
 interface DestinationStackProps {

@@ -1,25 +1,26 @@
-import { useColorScheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 
-import { animateThemeChange } from '../platform/theme_transition';
+import { usePlatformBrightness } from '../platform/platform_brightness';
+import { animateThemeChange, showColorScheme } from '../platform/theme_transition';
 import type { ThemeMode } from './theme_mode';
 
 /**
- * Hands the root's theme mode to MUI (whose own storage is off) and fades the colours when the
- * scheme in force changes, whether by a choice or by the platform's setting in system mode.
+ * Puts in force the scheme that the root's theme mode chooses (in system mode the platform's
+ * setting, live) and fades the colours when it changes. The scheme is switched by the document's
+ * attribute alone, not through MUI's mode: a change then swaps CSS variables and renders nothing
+ * again, so the switch stays instant however much the screens below hold.
  */
 export function ColorSchemeBridge({ themeMode }: { themeMode: ThemeMode }) {
-  const { setMode, colorScheme } = useColorScheme();
-  const shownScheme = useRef(colorScheme);
+  const platformBrightness = usePlatformBrightness();
+  const scheme = themeMode === 'system' ? platformBrightness : themeMode;
+  const shownScheme = useRef<typeof scheme | undefined>(undefined);
 
   // Before paint, so that no frame shows the old scheme under the new mode.
-  useLayoutEffect(() => setMode(themeMode), [themeMode, setMode]);
-
   useLayoutEffect(() => {
-    if (shownScheme.current !== undefined && shownScheme.current !== colorScheme)
-      animateThemeChange();
-    shownScheme.current = colorScheme;
-  }, [colorScheme]);
+    if (shownScheme.current !== undefined && shownScheme.current !== scheme) animateThemeChange();
+    showColorScheme(scheme);
+    shownScheme.current = scheme;
+  }, [scheme]);
 
   return null;
 }

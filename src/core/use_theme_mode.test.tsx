@@ -27,7 +27,7 @@ describe('useThemeMode', () => {
     const { result } = renderHook(() => useThemeMode());
     await act(async () => {});
     expect(window.localStorage.length).toBe(0);
-    await act(() => result.current.setThemeMode('dark'));
+    await act(() => result.current._setTheme('dark'));
     expect(result.current.themeMode).toBe('dark');
     expect({ ...window.localStorage }).toEqual({ theme: 'dark' });
   });
@@ -36,7 +36,7 @@ describe('useThemeMode', () => {
     window.localStorage.setItem('theme', 'dark');
     const { result } = renderHook(() => useThemeMode());
     // The user chooses before the read (already on its way) has answered.
-    act(() => void result.current.setThemeMode('light'));
+    act(() => void result.current._setTheme('light'));
     await act(async () => {});
     expect(result.current.themeMode).toBe('light');
     expect(window.localStorage.getItem('theme')).toBe('light');
@@ -47,7 +47,7 @@ describe('useThemeMode', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     const { result } = renderHook(() => useThemeMode());
-    await act(() => result.current.setThemeMode('dark'));
+    await act(() => result.current._setTheme('dark'));
     expect(result.current.themeMode).toBe('dark');
   });
 

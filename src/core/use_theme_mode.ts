@@ -10,33 +10,34 @@ import {
 
 /**
  * The root's theme mode: system until the stored mode has been read, without holding up the
- * first frame; every change applies at once and is then stored. `setThemeMode` completes
+ * first frame; every change applies at once and is then stored. `_setTheme` completes
  * when the value is written (or could not be: the mode then lasts for this run only).
  */
 export function useThemeMode(): {
   themeMode: ThemeMode;
-  setThemeMode: (mode: ThemeMode) => Promise<void>;
+  _setTheme: (mode: ThemeMode) => Promise<void>;
 } {
   const [themeMode, setMode] = useState<ThemeMode>('system');
   const hasChosen = useRef(false);
 
   useEffect(() => {
     let isCurrent = true;
-    readPreference(themePreferenceKey).then(
-      (stored) => {
+    const _loadTheme = async () => {
+      try {
+        const stored = await readPreference(themePreferenceKey);
         // A mode the user chose while the read was on its way is newer than the stored one.
         if (isCurrent && !hasChosen.current) setMode(themeModeFromStored(stored));
-      },
-      () => {
+      } catch {
         // Unreadable preferences leave the mode at system; nothing is shown.
-      },
-    );
+      }
+    };
+    void _loadTheme();
     return () => {
       isCurrent = false;
     };
   }, []);
 
-  const setThemeMode = useCallback(async (mode: ThemeMode) => {
+  const _setTheme = useCallback(async (mode: ThemeMode) => {
     hasChosen.current = true;
     setMode(mode);
     try {
@@ -46,5 +47,5 @@ export function useThemeMode(): {
     }
   }, []);
 
-  return { themeMode, setThemeMode };
+  return { themeMode, _setTheme };
 }
