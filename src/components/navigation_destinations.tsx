@@ -100,7 +100,11 @@ function Destinations({
                   borderRadius: 'inherit',
                 },
                 '&::before': {
-                  backgroundColor: theme.vars.palette.navigationIndicator,
+                  // The see-through brand pill is the bar's; the rail keeps Material 3's own.
+                  backgroundColor:
+                    variant === 'bar'
+                      ? theme.vars.palette.navigationIndicator
+                      : theme.vars.palette.m3.secondaryContainer,
                   opacity: isSelected ? 1 : 0,
                   transform: isSelected ? 'scaleX(1)' : 'scaleX(0.4)',
                   transition: 'transform 200ms ease, opacity 200ms ease',
