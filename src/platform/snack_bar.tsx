@@ -76,6 +76,9 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
           open={!isLeaving}
           message={current.text}
           autoHideDuration={snackBarDuration}
+          // Hovering holds a message for reading; afterwards it gets its whole time again.
+          resumeHideDuration={snackBarDuration}
+          disableWindowBlurListener
           // A tap elsewhere does not dismiss a message; its time or Escape does.
           onClose={(_event, reason) => reason !== 'clickaway' && setIsLeaving(true)}
           slotProps={{ transition: { onExited: next } }}
