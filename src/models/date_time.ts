@@ -2,10 +2,12 @@
 // date as UTC midnight, where a time without a zone must be local time.
 import { DecodeError } from './decode_error';
 
+// Extended (2026-03-10T08:05:09) and basic (20260310T080509) forms; a time may stop after the
+// hour or the minute.
 const isoDateTime = new RegExp(
-  '^(\\d{4})-(\\d{2})-(\\d{2})' +
-    '(?:[T ](\\d{2}):(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?' +
-    '(Z|([+-])(\\d{2})(?::?(\\d{2}))?)?)?$',
+  '^(\\d{4})-?(\\d{2})-?(\\d{2})' +
+    '(?:[T ](\\d{2})(?::?(\\d{2})(?::?(\\d{2})(?:[.,](\\d+))?)?)?' +
+    '([Zz]|([+-])(\\d{2})(?::?(\\d{2}))?)?)?$',
 );
 
 function isLeapYear(year: number): boolean {
@@ -27,8 +29,9 @@ function invalid(text: string): never {
 }
 
 /**
- * Reads `YYYY-MM-DD`, optionally followed by `T` or a space and `HH:MM`, `HH:MM:SS` or
- * `HH:MM:SS.fff`, optionally followed by `Z`, `±HH:MM`, `±HHMM` or `±HH`.
+ * Reads `YYYY-MM-DD` (or `YYYYMMDD`), optionally followed by `T` or a space and `HH`, `HH:MM`,
+ * `HH:MM:SS` or `HH:MM:SS.fff` (or their forms without colons), optionally followed by `Z`,
+ * `±HH:MM`, `±HHMM` or `±HH`.
  * With a zone the result is that instant; without one it is that local time.
  */
 export function parseDateTime(text: string): Date {
