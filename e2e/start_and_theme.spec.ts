@@ -74,15 +74,41 @@ test.describe('theme toggle', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'System theme' }).click();
     await expectScheme(page, 'light');
-    // Timed inside the page: halfway through, the surface is neither light nor dark.
-    const halfway = await page.evaluate(async () => {
+    // Timed inside the page: right after the press a 200 ms cross-fade runs, and the new
+    // colours are in force beneath it.
+    const fade = await page.evaluate(async () => {
       document.querySelector<HTMLElement>('[aria-label="Light mode"]')?.click();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return getComputedStyle(document.body).backgroundColor;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+      return document
+        .getAnimations()
+        .map((animation) => animation.effect)
+        .filter((effect) => effect instanceof KeyframeEffect)
+        .filter((effect) => effect.pseudoElement?.startsWith('::view-transition') ?? false)
+        .map((effect) => effect.getTiming().duration);
     });
-    expect(halfway).not.toBe(surfaces.light);
-    expect(halfway).not.toBe(surfaces.dark);
+    expect(fade.length).toBeGreaterThan(0);
+    expect(new Set(fade)).toEqual(new Set([200]));
     await expectScheme(page, 'dark');
+  });
+
+  test('no fade for a user who asks for reduced motion', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await openApp(page);
+    await page.getByRole('button', { name: 'System theme' }).click();
+    const shown = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[aria-label="Light mode"]')?.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return {
+        background: getComputedStyle(document.body).backgroundColor,
+        fades: document
+          .getAnimations()
+          .map((animation) => animation.effect)
+          .filter((effect) => effect instanceof KeyframeEffect)
+          .filter((effect) => effect.pseudoElement?.startsWith('::view-transition') ?? false)
+          .length,
+      };
+    });
+    expect(shown).toEqual({ background: surfaces.dark, fades: 0 });
   });
 
   test('its tooltip names the mode in force', async ({ page }) => {

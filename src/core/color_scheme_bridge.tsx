@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { usePlatformBrightness } from '../platform/platform_brightness';
-import { animateThemeChange, showColorScheme } from '../platform/theme_transition';
+import { showColorScheme } from '../platform/theme_transition';
 import type { ThemeMode } from './theme_mode';
 
 /**
@@ -17,8 +17,7 @@ export function ColorSchemeBridge({ themeMode }: { themeMode: ThemeMode }) {
 
   // Before paint, so that no frame shows the old scheme under the new mode.
   useLayoutEffect(() => {
-    if (shownScheme.current !== undefined && shownScheme.current !== scheme) animateThemeChange();
-    showColorScheme(scheme);
+    showColorScheme(scheme, shownScheme.current !== undefined && shownScheme.current !== scheme);
     shownScheme.current = scheme;
   }, [scheme]);
 

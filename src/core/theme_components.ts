@@ -5,8 +5,8 @@ import { typeScaleElements, typeStyle } from './theme_typography';
 
 type Components = NonNullable<CssVarsThemeOptions['components']>;
 
-/** Class toggled on <html> while the theme changes, so that colours fade over 200 ms. */
-export const themeChangingClass = 'nuvex-theme-changing';
+/** How long a change of theme takes to fade from the old colours to the new ones. */
+export const themeChangeDuration = 200;
 
 // Every style reads colours as CSS variables, so a mode switch changes variables only.
 export const componentOverrides: Components = {
@@ -18,11 +18,10 @@ export const componentOverrides: Components = {
         color: theme.vars.palette.m3.onSurface,
         overscrollBehavior: 'none',
       },
-      [`html.${themeChangingClass} *, html.${themeChangingClass} *::before, html.${themeChangingClass} *::after`]:
-        {
-          transition:
-            'background-color 200ms ease, color 200ms ease, border-color 200ms ease, fill 200ms ease, box-shadow 200ms ease !important',
-        },
+      // A theme change cross-fades two pictures of the page rather than every element's colours.
+      '::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)': {
+        animationDuration: `${themeChangeDuration}ms`,
+      },
     }),
   },
   MuiTypography: {

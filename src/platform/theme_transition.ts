@@ -1,21 +1,18 @@
-import { themeChangingClass } from '../core/theme_components';
-
-const duration = 200;
-let timer: ReturnType<typeof setTimeout> | undefined;
-
 /** The attribute whose value picks the scheme's CSS variables for the whole document. */
 export const colorSchemeAttribute = 'data-color-scheme';
 
-/** Fades every colour to the new theme over 200 ms; call it in the commit that switches the scheme. */
-export function animateThemeChange(): void {
-  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+/**
+ * Puts a colour scheme in force. Only CSS variables change, nothing is rendered again. When
+ * `isFaded`, the page cross-fades from the old colours to the new ones (where the browser can,
+ * and unless the user asks for reduced motion); the fade's length is set in the global styles.
+ */
+export function showColorScheme(scheme: 'light' | 'dark', isFaded: boolean): void {
   const root = document.documentElement;
-  root.classList.add(themeChangingClass);
-  clearTimeout(timer);
-  timer = setTimeout(() => root.classList.remove(themeChangingClass), duration + 50);
-}
-
-/** Puts a colour scheme in force: only CSS variables change, nothing is rendered again. */
-export function showColorScheme(scheme: 'light' | 'dark'): void {
-  document.documentElement.setAttribute(colorSchemeAttribute, scheme);
+  const apply = () => root.setAttribute(colorSchemeAttribute, scheme);
+  const isReduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  if (!isFaded || isReduced || typeof document.startViewTransition !== 'function') {
+    apply();
+    return;
+  }
+  document.startViewTransition(apply);
 }
