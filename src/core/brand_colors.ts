@@ -1,6 +1,12 @@
 // The product's few fixed colours: they stay the same in the light and the dark theme.
 // Everything else comes from the theme's colour roles.
 
+/** The brand colour as ARGB: the seed of both colour schemes and their primary colour. */
+export const brandArgb = 0xff22c55e;
+
+/** The brand colour as #RRGGBB. */
+export const brandColor = `#${(brandArgb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
 /** Every star of a rating, full, half or empty. */
 export const starColor = '#FBBF24';
 

@@ -1,13 +1,11 @@
 import { type ColorSystemOptions, createTheme, type Theme } from '@mui/material/styles';
 
+import { brandColor } from './brand_colors';
 import { componentOverrides } from './theme_components';
 import { muiShadows } from './theme_elevation';
 import { darkColorRoles, lightColorRoles } from './theme_roles';
 import type { ColorRoles } from './theme_roles_compute';
 import { typographyOptions } from './theme_typography';
-
-/** The brand colour: seed and primary of both schemes. */
-export const brandColor = '#22C55E';
 
 // Appends an alpha byte to a #RRGGBB role.
 const withAlpha = (hex: string, opacity: number) =>

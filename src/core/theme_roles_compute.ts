@@ -5,8 +5,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-/** The brand colour: the seed of both schemes and their primary colour. */
-export const brandArgb = 0xff22c55e;
+import { brandArgb } from './brand_colors';
 
 /** The Material 3 colour roles that the themes carry, in the order the tables list them. */
 export const colorRoleNames = [
