@@ -28,6 +28,8 @@ import { HorizontalStrip } from './horizontal_strip';
 /** The viewer is black with white foreground in both themes, so the pictures stand out. */
 const viewerBackground = '#000000';
 const viewerForeground = '#FFFFFF';
+/** White at 16 %: the previous and next buttons stand out on black and on a picture alike. */
+const turnButtonContainer = 'rgba(255, 255, 255, 0.16)';
 const stripHeight = 200;
 const maxZoom = 2.5;
 /** Wider windows show previous and next buttons beside the swipe. */
@@ -289,6 +291,8 @@ function ViewerPage({ url, label, isCurrent, onZoomChanged }: ViewerPageProps) {
           maxScale={maxZoom}
           panning={{ disabled: !isZoomed }}
           doubleClick={{ mode: 'toggle' }}
+          // No rubber band past the limits: a pinch stops at 2.5 times.
+          zoomAnimation={{ disabled: true }}
           onTransform={(_ref, { scale }) => {
             const zoomed = scale > 1.01;
             setIsZoomed(zoomed);
@@ -336,9 +340,11 @@ function TurnButton({ label, side, isShown, onTap }: TurnButtonProps) {
           top: '50%',
           [side]: 16,
           transform: 'translateY(-50%)',
+          width: 48,
+          height: 48,
           color: viewerForeground,
-          bgcolor: 'rgba(0, 0, 0, 0.5)',
-          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+          bgcolor: turnButtonContainer,
+          '&:hover': { bgcolor: turnButtonContainer },
         }}
       >
         <Icon />

@@ -237,24 +237,29 @@ function _buildVersionList(versions: readonly AppVersion[], isLoading: boolean) 
     <CardList aria-label="Versions">
       {versions.map((version, index) => (
         <li key={`${index}:${version.version}`}>
-          <Card sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, px: 2, py: 1.5 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="bodyLarge" component="h3" sx={{ overflowWrap: 'anywhere' }}>
+          <Card sx={{ px: 2, py: 1.5 }}>
+            {/* The size shares the title's line, so a narrow column keeps the changelog wide. */}
+            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2 }}>
+              <Typography
+                variant="bodyLarge"
+                component="h3"
+                sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+              >
                 v{version.version}
               </Typography>
-              <Typography
-                variant="bodyMedium"
-                sx={{
-                  color: 'm3.onSurfaceVariant',
-                  whiteSpace: 'pre-line',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {version.changelog}
+              <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant', flex: 'none' }}>
+                {version.size}
               </Typography>
             </Box>
-            <Typography variant="labelSmall" sx={{ color: 'm3.onSurfaceVariant', flex: 'none' }}>
-              {version.size}
+            <Typography
+              variant="bodyMedium"
+              sx={{
+                color: 'm3.onSurfaceVariant',
+                whiteSpace: 'pre-line',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {version.changelog}
             </Typography>
           </Card>
         </li>

@@ -282,11 +282,12 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       renderDetail(fixture());
       await loaded();
       const history = within(region('Version History')).getAllByRole('listitem');
-      expect(history.map((item) => item.textContent)).toEqual([
-        'v2.1.0Dark mode45 MB',
-        'v1.0.0First release40 MB',
-        'v2.0.0Sync44 MB',
-      ]);
+      const titles = history.map((item) => within(item).getByRole('heading').textContent);
+      expect(titles).toEqual(['v2.1.0', 'v1.0.0', 'v2.0.0']);
+      versions.forEach(({ changelog, size }, index) => {
+        expect(within(history[index] as HTMLElement).getByText(changelog)).toBeInTheDocument();
+        expect(within(history[index] as HTMLElement).getByText(size)).toBeInTheDocument();
+      });
       const [card] = reviewCards();
       if (!card) throw new Error('no review card');
       expect(within(card).getByText('?')).toBeInTheDocument();

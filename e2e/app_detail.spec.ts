@@ -1,0 +1,187 @@
+// The app page as a person uses it: open it from Home, write a review signed out and signed in,
+// and page through the screenshots by mouse, keys and touch, zooming into one.
+import { expect, type Page, test } from '@playwright/test';
+
+import type { ApiClient } from '../src/core/api';
+import { openApp } from './app';
+
+const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8791}`;
+const alexPassword = process.env.NUVEX_DEMO_USER_PASSWORD || 'alex-demo';
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+const snackBar = (page: Page) => page.getByRole('alert');
+const strip = (page: Page) => page.getByRole('list', { name: 'Screenshots' });
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Write a Review' });
+const shownPicture = (page: Page) =>
+  page.getByRole('group', { name: /^Screenshot \d of \d$/ }).getByRole('img');
+
+/** Home, then the app's featured card. */
+async function openAppPage(page: Page, name: string) {
+  await openApp(page);
+  await page.getByRole('list', { name: 'Featured' }).getByRole('button', { name }).click();
+  await expect(title(page)).toHaveText(name);
+}
+
+/** Signs the running app in as alex with a personal access token from the settings page. */
+async function signIn(page: Page) {
+  const settings = await page.request.post(`${serviceOrigin}/settings`, {
+    form: { username: 'alex', password: alexPassword },
+  });
+  const token = /id="token"[^>]*value="([^"]+)"/.exec(await settings.text())?.[1];
+  if (token === undefined) throw new Error('the settings page showed no token');
+  // The dev server hands out the app's own module, so this is the client the page uses.
+  await page.evaluate(
+    async ([value, path]) => {
+      const api = (await import(path)) as { ApiClient: typeof ApiClient };
+      await api.ApiClient.instance.setToken(value);
+    },
+    [token, '/src/core/api.ts'] as const,
+  );
+}
+
+/** The zoom of the picture on screen, from its transform. */
+const zoomOf = (page: Page) =>
+  shownPicture(page).evaluate((image) => {
+    const transform = image.parentElement?.style.transform ?? '';
+    return Number(/scale\(([\d.]+)\)/.exec(transform)?.[1] ?? 1);
+  });
+
+/** Waits until the picture on screen has arrived, as a person would before swiping. */
+async function pictureShown(page: Page) {
+  await expect
+    .poll(() => shownPicture(page).evaluate((image: HTMLImageElement) => image.complete))
+    .toBe(true);
+}
+
+/** A mouse drag across more than half the page, so it turns however slowly it goes. */
+async function dragAcross(page: Page, fromX: number, toX: number) {
+  await pictureShown(page);
+  const y = 450;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move((fromX + toX) / 2, y, { steps: 5 });
+  await page.mouse.move(toX, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('app page', () => {
+  test('from Home to a review: signed out it asks to sign in, signed in the review comes first', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAppPage(page, 'Boardroom');
+    await expect(page.getByRole('button', { name: 'Install' })).toBeVisible();
+    const reviews = page.getByRole('region', { name: 'Reviews' });
+    await expect(reviews.getByRole('article').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Review', exact: true }).click();
+    await expect(snackBar(page)).toHaveText('Please sign in to leave a review');
+    await expect(dialog(page)).toBeHidden();
+
+    await signIn(page);
+    await reviews.getByRole('button', { name: 'Write' }).click();
+    await expect(dialog(page).getByRole('radio', { name: '5 stars' })).toBeChecked();
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page)
+      .getByRole('textbox', { name: 'Review' })
+      .fill('  Our stand-ups fit in it.  ');
+    await dialog(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(dialog(page)).toBeHidden();
+    await expect(snackBar(page)).toHaveText('Review submitted!', { timeout: 10_000 });
+    const first = reviews.getByRole('article').first();
+    await expect(first.getByRole('heading')).toHaveText('Alex Rivera');
+    await expect(first).toContainText('Our stand-ups fit in it.');
+    await expect(first).toContainText('just now');
+  });
+
+  test('the viewer opens at the tapped screenshot, turns by drag, keys and buttons, and never wraps', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openAppPage(page, 'Inkwell Notes');
+    await strip(page).getByRole('button', { name: 'Screenshot 2 of 4' }).click();
+    await expect(title(page)).toHaveText('2 / 4');
+
+    await dragAcross(page, 1040, 240);
+    await expect(title(page)).toHaveText('3 / 4');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('4 / 4');
+    await expect(page.getByRole('button', { name: 'Next screenshot' })).toBeHidden();
+    await dragAcross(page, 1040, 240);
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('4 / 4');
+    await expect(shownPicture(page)).toHaveAccessibleName('Screenshot 4 of 4');
+
+    await page.getByRole('button', { name: 'Previous screenshot' }).click();
+    await expect(title(page)).toHaveText('3 / 4');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(title(page)).toHaveText('Inkwell Notes');
+    await expect(strip(page).getByRole('button', { name: 'Screenshot 2 of 4' })).toBeVisible();
+  });
+
+  test('a wheel zooms up to 2.5 times; zoomed, a drag pans instead of turning the page', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openAppPage(page, 'Inkwell Notes');
+    await strip(page).getByRole('button', { name: 'Screenshot 1 of 4' }).click();
+    await expect(title(page)).toHaveText('1 / 4');
+    await page.mouse.move(640, 450);
+    for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, -200);
+    await expect.poll(() => zoomOf(page)).toBe(2.5);
+
+    await dragAcross(page, 900, 400);
+    await expect(title(page)).toHaveText('1 / 4');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('2 / 4');
+    // The page turned away from is whole again when it comes back.
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('1 / 4');
+    await expect.poll(() => zoomOf(page)).toBe(1);
+  });
+});
+
+test.describe('app page on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a swipe turns the page, a pinch zooms, and zoomed the swipe pans', async ({ page }) => {
+    await openAppPage(page, 'Inkwell Notes');
+    await strip(page).getByRole('button', { name: 'Screenshot 1 of 4' }).tap();
+    await expect(title(page)).toHaveText('1 / 4');
+    await expect(page.getByRole('button', { name: 'Next screenshot' })).toBeHidden();
+
+    const cdp = await page.context().newCDPSession(page);
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+    const touch = async (type: TouchType, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const swipe = async (fromX: number, toX: number) => {
+      await touch('touchStart', [{ x: fromX, y: 420 }]);
+      for (let step = 1; step <= 8; step++) {
+        await touch('touchMove', [{ x: fromX + ((toX - fromX) * step) / 8, y: 420 }]);
+      }
+      await touch('touchEnd', []);
+    };
+
+    await swipe(330, 60);
+    await expect(title(page)).toHaveText('2 / 4');
+    await swipe(60, 330);
+    await expect(title(page)).toHaveText('1 / 4');
+
+    await touch('touchStart', [
+      { x: 170, y: 420 },
+      { x: 220, y: 420 },
+    ]);
+    for (let step = 1; step <= 10; step++) {
+      await touch('touchMove', [
+        { x: 170 - step * 15, y: 420 - step * 10 },
+        { x: 220 + step * 15, y: 420 + step * 10 },
+      ]);
+    }
+    await touch('touchEnd', []);
+    await expect.poll(() => zoomOf(page)).toBe(2.5);
+
+    await swipe(330, 60);
+    await expect(title(page)).toHaveText('1 / 4');
+  });
+});
