@@ -297,11 +297,13 @@ function _infoRow(label: string, value: string) {
   return (
     <Box
       key={label}
+      // In a narrow column a value that does not fit beside its label moves below it, whole.
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         justifyContent: 'space-between',
         alignItems: 'baseline',
-        gap: 2,
+        columnGap: 2,
         py: 0.75,
       }}
     >
@@ -311,7 +313,7 @@ function _infoRow(label: string, value: string) {
       <Typography
         variant="bodyMedium"
         component="dd"
-        sx={{ m: 0, textAlign: 'end', overflowWrap: 'anywhere' }}
+        sx={{ m: 0, ml: 'auto', textAlign: 'end', overflowWrap: 'break-word', minWidth: 0 }}
       >
         {value}
       </Typography>
