@@ -1,9 +1,6 @@
 // An app's screenshots: the strip of thumbnails on its page, and the full-screen viewer that
 // pages through them and zooms into one.
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -14,26 +11,19 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type ReactZoomPanPinchRef,
-  TransformComponent,
-  TransformWrapper,
-} from 'react-zoom-pan-pinch';
 
 import type { Screenshot } from '../models/app_model';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
-import { useWindowWidth } from '../platform/window_size';
 import { HorizontalStrip } from './horizontal_strip';
+import {
+  PageDots,
+  TurnButton,
+  viewerBackground,
+  viewerForeground,
+  ViewerPage,
+} from './screenshot_viewer_parts';
 
-/** The viewer is black with white foreground in both themes, so the pictures stand out. */
-const viewerBackground = '#000000';
-const viewerForeground = '#FFFFFF';
-/** White at 16 %: the previous and next buttons stand out on black and on a picture alike. */
-const turnButtonContainer = 'rgba(255, 255, 255, 0.16)';
 const stripHeight = 200;
-const maxZoom = 2.5;
-/** Wider windows show previous and next buttons beside the swipe. */
-const turnButtonsMinWidth = 600;
 
 /** The page that `step` pages from `index` leads to; the pager stops at both ends. */
 export function pageAfter(index: number, step: number, count: number): number {
@@ -238,151 +228,6 @@ export function ScreenshotViewer({ screenshots, initialIndex }: ScreenshotViewer
         />
         {count >= 2 && <PageDots count={count} currentIndex={currentIndex} />}
       </Box>
-    </Box>
-  );
-}
-
-interface ViewerPageProps {
-  url: string;
-  label: string;
-  isCurrent: boolean;
-  onZoomChanged: (isZoomed: boolean) => void;
-}
-
-// One page of the pager: the picture fitted inside it, zoomable up to 2.5 times and pannable.
-function ViewerPage({ url, label, isCurrent, onZoomChanged }: ViewerPageProps) {
-  const zoom = useRef<ReactZoomPanPinchRef>(null);
-  const [hasFailed, setHasFailed] = useState(false);
-  const [isZoomed, setIsZoomed] = useState(false);
-
-  // A page turned away from goes back to its whole picture.
-  useEffect(() => {
-    if (!isCurrent) zoom.current?.resetTransform(0);
-  }, [isCurrent]);
-
-  return (
-    <Box
-      role="group"
-      aria-roledescription="slide"
-      aria-label={label}
-      aria-hidden={isCurrent ? undefined : true}
-      sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
-    >
-      {hasFailed ? (
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            color: viewerForeground,
-            opacity: 0.54,
-          }}
-        >
-          <ImageNotSupportedOutlined sx={{ fontSize: 64 }} />
-          <Typography variant="bodyLarge">Could not load screenshot</Typography>
-        </Box>
-      ) : (
-        <TransformWrapper
-          ref={zoom}
-          minScale={1}
-          maxScale={maxZoom}
-          panning={{ disabled: !isZoomed }}
-          doubleClick={{ mode: 'toggle' }}
-          // No rubber band past the limits: a pinch stops at 2.5 times.
-          zoomAnimation={{ disabled: true }}
-          onTransform={(_ref, { scale }) => {
-            const zoomed = scale > 1.01;
-            setIsZoomed(zoomed);
-            if (isCurrent) onZoomChanged(zoomed);
-          }}
-        >
-          <TransformComponent
-            wrapperStyle={{ width: '100%', height: '100%' }}
-            contentStyle={{ width: '100%', height: '100%' }}
-          >
-            <Box
-              component="img"
-              src={url}
-              alt={label}
-              draggable={false}
-              onError={() => setHasFailed(true)}
-              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </TransformComponent>
-        </TransformWrapper>
-      )}
-    </Box>
-  );
-}
-
-interface TurnButtonProps {
-  label: string;
-  side: 'left' | 'right';
-  isShown: boolean;
-  onTap: () => void;
-}
-
-// A round button at either side of the picture, for a mouse; phones swipe instead.
-function TurnButton({ label, side, isShown, onTap }: TurnButtonProps) {
-  const isWide = useWindowWidth() > turnButtonsMinWidth;
-  if (!isShown || !isWide) return null;
-  const Icon = side === 'left' ? ChevronLeft : ChevronRight;
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        onClick={onTap}
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          [side]: 16,
-          transform: 'translateY(-50%)',
-          width: 48,
-          height: 48,
-          color: viewerForeground,
-          bgcolor: turnButtonContainer,
-          '&:hover': { bgcolor: turnButtonContainer },
-        }}
-      >
-        <Icon />
-      </IconButton>
-    </Tooltip>
-  );
-}
-
-// Where the page on screen stands among all of them; for the eye only, the title says it too.
-function PageDots({ count, currentIndex }: { count: number; currentIndex: number }) {
-  return (
-    <Box
-      aria-hidden
-      data-testid="page-dots"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 24,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: count }, (_, index) => (
-        <Box
-          key={index}
-          data-current={index === currentIndex}
-          sx={{
-            width: index === currentIndex ? 24 : 8,
-            height: 8,
-            mx: '3px',
-            borderRadius: '4px',
-            bgcolor: viewerForeground,
-            opacity: index === currentIndex ? 1 : 0.38,
-          }}
-        />
-      ))}
     </Box>
   );
 }
