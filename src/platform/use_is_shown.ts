@@ -11,3 +11,17 @@ export function useIsShown(): () => boolean {
   }, []);
   return useCallback(() => isMounted.current, []);
 }
+
+/**
+ * Runs `start` once, when the component is first shown. React's development rehearsal of a
+ * mount does not run it a second time, so a screen's first load is never sent twice.
+ */
+export function useOnFirstShow(start: () => void): void {
+  const hasStarted = useRef(false);
+  const firstStart = useRef(start);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    firstStart.current();
+  }, []);
+}

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 
 import { placeholderIndex, placeholderLetter } from '../components/app_icon_placeholder';
 import { PageScaffold } from '../components/page_scaffold';
@@ -18,7 +18,7 @@ import type { AppVersion, StoreApp } from '../models/app_model';
 import type { Review } from '../models/review_model';
 import { useSnackBar } from '../platform/snack_bar';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
-import { useIsShown } from '../platform/use_is_shown';
+import { useIsShown, useOnFirstShow } from '../platform/use_is_shown';
 import { useWindowWidth } from '../platform/window_size';
 import { useReviewFlow } from './app_detail_review_dialog';
 import { DetailSection, ReviewsSection, VersionHistorySection } from './app_detail_reviews';
@@ -50,7 +50,7 @@ export function AppDetailScreen({ app: given }: { app: StoreApp }) {
   const [isLoadingDetails, setIsLoadingDetails] = useState(true);
   const [isDescriptionExpanded, setIsDescriptionExpanded] = useState(false);
 
-  useEffect(() => {
+  useOnFirstShow(() => {
     const _loadDetails = async () => {
       try {
         const loaded = await Promise.all([
@@ -66,7 +66,7 @@ export function AppDetailScreen({ app: given }: { app: StoreApp }) {
       if (isShown()) setIsLoadingDetails(false);
     };
     void _loadDetails();
-  }, [app, client, isShown]);
+  });
 
   const addReview = useCallback((review: Review) => setReviews((list) => [review, ...list]), []);
   const _showReviewDialog = useReviewFlow({ appId: app.id, client, onSubmitted: addReview });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, useCallback, useEffect, useId, useState } from 'react';
+import { lazy, useCallback, useId, useState } from 'react';
 
 import { AppCard, AppCardFeatured } from '../components/app_card';
 import { CategoryChip } from '../components/category_chip';
@@ -10,7 +10,7 @@ import { ApiClient } from '../core/api';
 import type { StoreApp } from '../models/app_model';
 import type { Collection } from '../models/collection_model';
 import { useNavigator } from '../platform/navigator';
-import { useIsShown } from '../platform/use_is_shown';
+import { useIsShown, useOnFirstShow } from '../platform/use_is_shown';
 import { _buildSkeleton, MicrosoftStoreBanner } from './home_parts';
 
 // Pages opened from Home load with their first opening.
@@ -87,9 +87,7 @@ export function HomeScreen() {
   }, [_readLists, _showWhenRead]);
 
   // The screen starts out loading, so its first load only has to read.
-  useEffect(() => {
-    void _showWhenRead(_readLists());
-  }, [_readLists, _showWhenRead]);
+  useOnFirstShow(() => void _showWhenRead(_readLists()));
 
   const _openApp = (app: StoreApp) => void navigator.push(<AppDetailScreen app={app} />);
   const _openCategory = (name: string) => void navigator.push(<CategoryScreen category={name} />);
@@ -120,7 +118,6 @@ export function HomeScreen() {
                 <CategoryChip
                   key={`${name}:${index}`}
                   name={name}
-                  isSelected={false}
                   onTap={() => _openCategory(name)}
                 />
               ))}
