@@ -11,7 +11,7 @@ const iconTable: [string, string][] = [
   ['productivity', 'RocketLaunchOutlinedIcon'],
   ['Development', 'CodeOutlinedIcon'],
   ['Communication', 'ChatOutlinedIcon'],
-  ['Media', 'PlayCircleOutlinedIcon'],
+  ['Media', 'PlayCircleOutlineOutlinedIcon'],
   ['Education', 'SchoolOutlinedIcon'],
   ['Finance', 'AccountBalanceOutlinedIcon'],
   ['Health', 'FavoriteBorderIcon'],

@@ -8,7 +8,7 @@ import CodeOutlined from '@mui/icons-material/CodeOutlined';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
+import PlayCircleOutlineOutlined from '@mui/icons-material/PlayCircleOutlineOutlined';
 import RocketLaunchOutlined from '@mui/icons-material/RocketLaunchOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SportsEsportsOutlined from '@mui/icons-material/SportsEsportsOutlined';
@@ -27,7 +27,7 @@ const categoryIcons: ReadonlyMap<string, IconComponent> = new Map([
   ['productivity', RocketLaunchOutlined],
   ['development', CodeOutlined],
   ['communication', ChatOutlined],
-  ['media', PlayCircleOutlined],
+  ['media', PlayCircleOutlineOutlined],
   ['education', SchoolOutlined],
   ['finance', AccountBalanceOutlined],
   ['health', FavoriteBorder],
@@ -50,7 +50,8 @@ export function CategoryIcon({ name, ...props }: SvgIconProps & { name: string }
 
 interface CategoryChipProps {
   name: string;
-  isSelected: boolean;
+  /** Whether this filter is the active one; absent where the chip opens its category instead. */
+  isSelected?: boolean;
   /** Any tap calls this; the owner draws the chip again with its new selection. */
   onTap: () => void;
 }
@@ -62,6 +63,7 @@ export function CategoryChip({ name, isSelected, onTap }: CategoryChipProps) {
       icon={<CategoryIcon name={name} sx={{ fontSize: 18 }} />}
       label={name}
       variant={isSelected ? 'filled' : 'outlined'}
+      // Announced as a toggle only where it filters; elsewhere it is a plain button.
       aria-pressed={isSelected}
       onClick={onTap}
       sx={{ flex: 'none' }}

@@ -90,7 +90,8 @@ describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
     const chips = within(strip('Categories')).getAllByRole('button');
     expect(chips.map((chip) => chip.textContent)).toHaveLength(12);
     expect(chips[0]).toHaveTextContent('Productivity');
-    for (const chip of chips) expect(chip).toHaveAttribute('aria-pressed', 'false');
+    // Never shown as selected, and not announced as a toggle: a chip here opens its category.
+    for (const chip of chips) expect(chip).not.toHaveAttribute('aria-pressed');
     expect(section('Popular Apps').apps()).toEqual(featured);
   });
 
