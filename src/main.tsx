@@ -24,12 +24,20 @@ import { useThemeMode } from './core/use_theme_mode';
 import { NavigatorProvider, useIsTopLayer, useNavigator } from './platform/navigator';
 import { SnackBarProvider, useSnackBarInset } from './platform/snack_bar';
 import { useWindowWidth } from './platform/window_size';
-import { BrowseScreen } from './screens/browse_screen';
-import { CategoriesScreen } from './screens/category_screen';
 import { HomeScreen } from './screens/home_screen';
-import { ProfileScreen } from './screens/profile_screen';
 import { destinations, DestinationStack } from './shell_destinations';
 
+// Home is what the first frame shows; the other destinations load beside it, out of the first
+// bundle, and pushed pages load when first opened.
+const BrowseScreen = lazy(() =>
+  import('./screens/browse_screen').then((m) => ({ default: m.BrowseScreen })),
+);
+const CategoriesScreen = lazy(() =>
+  import('./screens/category_screen').then((m) => ({ default: m.CategoriesScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('./screens/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
 const SearchScreen = lazy(() =>
   import('./screens/search_screen').then((m) => ({ default: m.SearchScreen })),
 );

@@ -7,7 +7,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 
 import type { Destination } from './components/navigation_destinations';
 import { scrolledUnder } from './components/scrolled_under';
@@ -49,7 +49,7 @@ export function DestinationStack({
             }}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            {screen}
+            <Suspense fallback={null}>{screen}</Suspense>
           </Box>
         );
       })}
