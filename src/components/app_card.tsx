@@ -5,11 +5,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId } from 'react';
 
-import { placeholderLetterColor, placeholderPalette } from '../core/brand_colors';
+import { placeholderPalette } from '../core/brand_colors';
 import type { StoreApp } from '../models/app_model';
-import { placeholderIndex, placeholderLetter } from './app_icon_placeholder';
+import { AppIconImage } from './app_icon';
 import { ratingText } from './rating_text';
 import { StarRating } from './star_rating';
 
@@ -188,44 +188,10 @@ function PriceButton({ app, nameId, onTap }: PriceButtonProps) {
 interface AppIconProps {
   iconUrl: string;
   name: string;
-  /** Edge in px; the corners round at 22 % of it. */
   size: number;
 }
 
-// The card's _AppIcon: the icon image, or the placeholder without an address or when it fails.
+// The cards' _AppIcon: the shared icon with the eight placeholder colours.
 function AppIcon({ iconUrl, name, size }: AppIconProps) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const square = { width: size, height: size, flex: 'none', borderRadius: `${size * 0.22}px` };
-  if (iconUrl === '' || failedUrl === iconUrl) {
-    return (
-      <Box
-        aria-hidden
-        sx={{
-          ...square,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: placeholderPalette[placeholderIndex(name, placeholderPalette.length)],
-          color: placeholderLetterColor,
-          fontWeight: 700,
-          fontSize: size * 0.4,
-          lineHeight: 1,
-          userSelect: 'none',
-        }}
-      >
-        {placeholderLetter(name)}
-      </Box>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={iconUrl}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      onError={() => setFailedUrl(iconUrl)}
-      sx={{ ...square, display: 'block', objectFit: 'cover' }}
-    />
-  );
+  return <AppIconImage iconUrl={iconUrl} name={name} size={size} palette={placeholderPalette} />;
 }

@@ -8,12 +8,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useState } from 'react';
 
-import { placeholderIndex, placeholderLetter } from '../components/app_icon_placeholder';
+import { AppIconImage } from '../components/app_icon';
 import { PageScaffold } from '../components/page_scaffold';
 import { ScreenshotCarousel } from '../components/screenshot_viewer';
 import { StarRating } from '../components/star_rating';
 import { ApiClient } from '../core/api';
-import { placeholderLetterColor, placeholderPalette } from '../core/brand_colors';
+import { placeholderPalette } from '../core/brand_colors';
 import type { AppVersion, StoreApp } from '../models/app_model';
 import type { Review } from '../models/review_model';
 import { useSnackBar } from '../platform/snack_bar';
@@ -165,7 +165,7 @@ function _buildWideLayout(main: readonly ReactNode[], side: readonly ReactNode[]
 function _buildHeader(app: StoreApp) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-      <AppIcon app={app} />
+      {_buildAppIcon(app)}
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
           {app.name}
@@ -187,49 +187,14 @@ function _buildHeader(app: StoreApp) {
   );
 }
 
-const iconSquare = {
-  width: iconSize,
-  height: iconSize,
-  flex: 'none',
-  borderRadius: `${iconSize * 0.22}px`,
-} as const;
-
-// The icon from its address; the placeholder without one, or when it cannot be loaded.
-function AppIcon({ app }: { app: StoreApp }) {
-  const [hasFailed, setHasFailed] = useState(false);
-  if (app.icon_url === '' || hasFailed) return _iconPlaceholder(app.name);
+function _buildAppIcon(app: StoreApp) {
   return (
-    <Box
-      component="img"
-      src={app.icon_url}
-      alt=""
-      decoding="async"
-      draggable={false}
-      onError={() => setHasFailed(true)}
-      sx={{ ...iconSquare, display: 'block', objectFit: 'cover' }}
+    <AppIconImage
+      iconUrl={app.icon_url}
+      name={app.name}
+      size={iconSize}
+      palette={pagePlaceholderPalette}
     />
-  );
-}
-
-function _iconPlaceholder(name: string) {
-  return (
-    <Box
-      aria-hidden
-      data-testid="icon-placeholder"
-      sx={{
-        ...iconSquare,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: pagePlaceholderPalette[placeholderIndex(name, pagePlaceholderPalette.length)],
-        color: placeholderLetterColor,
-        fontWeight: 700,
-        fontSize: iconSize * 0.4,
-        lineHeight: 1,
-        userSelect: 'none',
-      }}
-    >
-      {placeholderLetter(name)}
-    </Box>
   );
 }
 

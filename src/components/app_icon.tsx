@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+
+import { placeholderLetterColor } from '../core/brand_colors';
+import { placeholderIndex, placeholderLetter } from './app_icon_placeholder';
+
+interface AppIconImageProps {
+  iconUrl: string;
+  name: string;
+  /** Edge in px; the corners round at 22 % of it and the placeholder's letter is 40 % of it. */
+  size: number;
+  /** The placeholder's colours; the name's hash picks one. */
+  palette: readonly string[];
+}
+
+/**
+ * An app's square icon, loaded from its address and cropped to fill the square; the placeholder
+ * (the name's initial on a colour of the palette) without an address, or when it cannot be loaded.
+ */
+export function AppIconImage({ iconUrl, name, size, palette }: AppIconImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const square = { width: size, height: size, flex: 'none', borderRadius: `${size * 0.22}px` };
+  if (iconUrl === '' || failedUrl === iconUrl) {
+    return (
+      <Box
+        aria-hidden
+        data-testid="icon-placeholder"
+        sx={{
+          ...square,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: palette[placeholderIndex(name, palette.length)],
+          color: placeholderLetterColor,
+          fontWeight: 700,
+          fontSize: size * 0.4,
+          lineHeight: 1,
+          userSelect: 'none',
+        }}
+      >
+        {placeholderLetter(name)}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={iconUrl}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailedUrl(iconUrl)}
+      sx={{ ...square, display: 'block', objectFit: 'cover' }}
+    />
+  );
+}
