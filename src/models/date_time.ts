@@ -10,6 +10,19 @@ const isoDateTime = new RegExp(
     '([Zz]|([+-])(\\d{2})(?::?(\\d{2}))?)?)?$',
 );
 
+/**
+ * A date-time that was written with a zone: an instant whose calendar date is read in UTC, where
+ * one written without a zone is a local time, read on this device's clock.
+ */
+export class UtcDateTime extends Date {}
+
+/** The calendar date of a record's date-time as the record holds it. */
+export function calendarDate(date: Date): { year: number; month: number; day: number } {
+  return date instanceof UtcDateTime
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -32,7 +45,7 @@ function invalid(text: string): never {
  * Reads `YYYY-MM-DD` (or `YYYYMMDD`), optionally followed by `T` or a space and `HH`, `HH:MM`,
  * `HH:MM:SS` or `HH:MM:SS.fff` (or their forms without colons), optionally followed by `Z`,
  * `±HH:MM`, `±HHMM` or `±HH`.
- * With a zone the result is that instant; without one it is that local time.
+ * With a zone the result is that instant (a `UtcDateTime`); without one it is that local time.
  */
 export function parseDateTime(text: string): Date {
   const match = isoDateTime.exec(text);
@@ -65,5 +78,5 @@ export function parseDateTime(text: string): Date {
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, milliseconds);
   const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  return new Date(date.getTime() - offset * 60_000);
+  return new UtcDateTime(date.getTime() - offset * 60_000);
 }

@@ -71,6 +71,28 @@ describe('app page texts', () => {
     expect(updatedDateText(parseDateTime(timestamp))).toBe(text);
   });
 
+  describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('on a device in %s', (zone) => {
+    const deviceZone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = deviceZone;
+    });
+
+    it.each([
+      // A time with a zone keeps its own calendar date, whatever the device's clock says.
+      ['2026-03-05T23:30:00Z', '2026-03-05'],
+      ['2026-03-05T00:30:00Z', '2026-03-05'],
+      ['2026-03-05T00:30:00+02:00', '2026-03-04'],
+      // A local time is the device's own.
+      ['2026-03-05T23:30:00', '2026-03-05'],
+      ['2026-03-05T00:30:00', '2026-03-05'],
+    ])('updated %s shows as %s', (timestamp, text) => {
+      expect(updatedDateText(parseDateTime(timestamp))).toBe(text);
+    });
+  });
+
   it.each([
     ['42', 'https://store.nuvex.app/api/v1/apps/42/download'],
     ['a/b?c', 'https://store.nuvex.app/api/v1/apps/a%2Fb%3Fc/download'],

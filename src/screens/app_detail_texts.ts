@@ -2,6 +2,7 @@
 import { ratingText } from '../components/rating_text';
 import { encodePathSegment } from '../core/api';
 import { apiBaseUrl, storeWebUrl } from '../core/config';
+import { calendarDate } from '../models/date_time';
 
 /** Wider than this, the app page sets information and versions beside the main column. */
 export const narrowLayoutMaxWidth = 700;
@@ -40,9 +41,10 @@ export function reviewCountText(reviewCount: number): string {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** The calendar date of `date` on this device's clock: 2026-03-05, and 987-06-15 for year 987. */
+/** The date as the record holds it, without a time: 2026-03-05, and 987-06-15 for year 987. */
 export function updatedDateText(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  const { year, month, day } = calendarDate(date);
+  return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 /** Where the store service hands out the app's package. */
