@@ -75,7 +75,13 @@ interface ReviewsSectionProps {
 /** The summary of the record's rating, the chart, and the loaded reviews. */
 export function ReviewsSection({ app, reviews, isLoading, onWrite }: ReviewsSectionProps) {
   const writeButton = (
-    <Button variant="text" startIcon={<Edit sx={{ fontSize: 16 }} />} onClick={onWrite}>
+    <Button
+      variant="text"
+      startIcon={<Edit />}
+      onClick={onWrite}
+      // The button's own start-icon size would win over the icon's.
+      sx={{ '& .MuiButton-icon > *:nth-of-type(1)': { fontSize: 16 } }}
+    >
       Write
     </Button>
   );
@@ -205,7 +211,7 @@ function ReviewCard({ review }: { review: Review }) {
           </Box>
         </Box>
       </Box>
-      <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+      <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {review.comment}
       </Typography>
     </Card>
@@ -255,7 +261,7 @@ function _buildVersionList(versions: readonly AppVersion[], isLoading: boolean) 
               variant="bodyMedium"
               sx={{
                 color: 'm3.onSurfaceVariant',
-                whiteSpace: 'pre-line',
+                whiteSpace: 'pre-wrap',
                 overflowWrap: 'anywhere',
               }}
             >

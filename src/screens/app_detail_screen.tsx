@@ -167,7 +167,12 @@ function _buildHeader(app: StoreApp) {
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
       {_buildAppIcon(app)}
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 700 }}>
+        {/* An empty name still keeps its line, so the lines below stay in place. */}
+        <Typography
+          variant="headlineSmall"
+          component="h2"
+          sx={{ fontWeight: 700, minHeight: '1lh' }}
+        >
           {app.name}
         </Typography>
         <Typography variant="titleSmall" component="p" sx={{ color: 'm3.primary' }}>
@@ -219,7 +224,7 @@ function _buildActionButtons(app: StoreApp, onInstall: () => void, onReview: () 
 function _buildDescription(description: string, isExpanded: boolean, onToggle: () => void) {
   return (
     <DetailSection title="About">
-      <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+      <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {shownDescription(description, isExpanded)}
       </Typography>
       {isLongDescription(description) && (
