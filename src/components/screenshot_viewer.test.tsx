@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 
 import { Screenshot } from '../models/app_model';
 import { NavigatorProvider } from '../platform/navigator';
+import { standInForPagerObservers } from '../test/pager_test_support';
 import { renderThemed } from '../test/render_themed';
-import { standInForPagerObservers } from './pager_test_support';
 import { pageAfter, ScreenshotCarousel, ScreenshotViewer, viewerTitle } from './screenshot_viewer';
 
 standInForPagerObservers();

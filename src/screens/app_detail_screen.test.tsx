@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 
 import { demoUser, withStoreService } from '../../server/testing';
-import { standInForPagerObservers } from '../components/pager_test_support';
 import { ApiClient } from '../core/api';
 import { apiBaseUrl, storeWebUrl } from '../core/config';
 import type { StoreApp, StoreAppJson } from '../models/app_model';
@@ -10,6 +9,7 @@ import { NavigatorProvider } from '../platform/navigator';
 import { MemorySecureStore } from '../platform/secure_store';
 import { SnackBarProvider } from '../platform/snack_bar';
 import { json, startHttpPeer, unreachableOrigin } from '../test/http_peer';
+import { standInForPagerObservers } from '../test/pager_test_support';
 import { renderThemed } from '../test/render_themed';
 import { storeApp } from '../test/store_app_fixture';
 import { AppDetailScreen } from './app_detail_screen';
