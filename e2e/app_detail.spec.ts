@@ -140,6 +140,31 @@ test.describe('app page', () => {
     await expect(title(page)).toHaveText('1 / 4');
     await expect.poll(() => zoomOf(page)).toBe(1);
   });
+
+  test('a page turned by key or button while zoomed leaves the next page to swipe', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openAppPage(page, 'Inkwell Notes');
+    await strip(page).getByRole('button', { name: 'Screenshot 1 of 4' }).click();
+    const zoomIn = async () => {
+      await page.mouse.move(640, 450);
+      for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, -200);
+      await expect.poll(() => zoomOf(page)).toBe(2.5);
+    };
+
+    await zoomIn();
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('2 / 4');
+    await dragAcross(page, 1040, 240);
+    await expect(title(page)).toHaveText('3 / 4');
+
+    await zoomIn();
+    await page.getByRole('button', { name: 'Previous screenshot' }).click();
+    await expect(title(page)).toHaveText('2 / 4');
+    await dragAcross(page, 240, 1040);
+    await expect(title(page)).toHaveText('1 / 4');
+  });
 });
 
 test.describe('app page on a touch screen', () => {

@@ -166,6 +166,11 @@ export function ScreenshotViewer({ screenshots, initialIndex }: ScreenshotViewer
   const onZoomChanged = useCallback((zoomed: boolean) => {
     isZoomed.current = zoomed;
   }, []);
+  // A page turned away from goes back to whole without reporting it, as it is no longer the
+  // current one; the page now on screen starts whole, so drags turn pages again.
+  useEffect(() => {
+    isZoomed.current = false;
+  }, [currentIndex]);
 
   return (
     <Box
