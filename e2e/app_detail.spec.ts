@@ -12,8 +12,8 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const snackBar = (page: Page) => page.getByRole('alert');
 const strip = (page: Page) => page.getByRole('list', { name: 'Screenshots' });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Write a Review' });
-const shownPicture = (page: Page) =>
-  page.getByRole('group', { name: /^Screenshot \d of \d$/ }).getByRole('img');
+const shownPage = (page: Page) => page.getByRole('group', { name: /^Screenshot \d of \d$/ });
+const shownPicture = (page: Page) => shownPage(page).getByRole('img');
 
 /** Home, then the app's featured card. */
 async function openAppPage(page: Page, name: string) {
@@ -46,11 +46,15 @@ const zoomOf = (page: Page) =>
     return Number(/scale\(([\d.]+)\)/.exec(transform)?.[1] ?? 1);
   });
 
-/** Waits until the picture on screen has arrived, as a person would before swiping. */
+/**
+ * Waits until the picture on screen has arrived and come to rest, as a person would before
+ * swiping: a drag while the pager still slides moves it from where it is, not from the page.
+ */
 async function pictureShown(page: Page) {
   await expect
     .poll(() => shownPicture(page).evaluate((image: HTMLImageElement) => image.complete))
     .toBe(true);
+  await expect.poll(async () => Math.round((await shownPage(page).boundingBox())?.x ?? -1)).toBe(0);
 }
 
 /** A mouse drag across more than half the page, so it turns however slowly it goes. */
