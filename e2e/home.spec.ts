@@ -73,6 +73,41 @@ test.describe('Home', () => {
     await expect(strip.getByRole('listitem')).toHaveCount(10);
   });
 
+  test('cards, strips, icons and the banner have their sizes', async ({ page }) => {
+    const size = async (target: Locator) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('the target is not shown');
+      return [Math.round(box.width * 100) / 100, Math.round(box.height * 100) / 100];
+    };
+    const icon = (card: Locator) => card.locator('img, [data-testid="icon-placeholder"]').first();
+    const radius = (target: Locator) =>
+      target.evaluate((element) => getComputedStyle(element).borderTopLeftRadius);
+
+    const featuredCard = featuredStrip(page).getByRole('listitem').first();
+    expect(await size(featuredStrip(page))).toEqual([expect.any(Number), 170]);
+    expect(await size(featuredCard)).toEqual([280, 170]);
+    expect(await size(icon(featuredCard))).toEqual([48, 48]);
+    expect(await radius(icon(featuredCard))).toBe('10.56px');
+    expect(await size(featuredCard.getByRole('img', { name: /out of 5 stars/ }))).toEqual([70, 14]);
+
+    expect(await size(categoryStrip(page))).toEqual([expect.any(Number), 44]);
+
+    const popular = home(page).getByRole('heading', { name: 'Popular Apps' });
+    const listCard = page
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button') })
+      .last();
+    await popular.scrollIntoViewIfNeeded();
+    expect(await size(icon(listCard))).toEqual([56, 56]);
+    expect(await radius(icon(listCard))).toBe('12.32px');
+
+    const badge = page.getByRole('button', { name: 'Microsoft Store' }).getByRole('img');
+    expect(await size(badge)).toEqual([28, 28]);
+    const tile = badge.locator('xpath=..');
+    expect(await size(tile)).toEqual([48, 48]);
+    expect(await radius(tile)).toBe('12px');
+  });
+
   test('the strips scroll with the wheel and follow the keyboard focus', async ({ page }) => {
     const strip = featuredStrip(page);
     await strip.hover();
