@@ -99,6 +99,53 @@ test.describe('app page', () => {
     await expect(first).toContainText('just now');
   });
 
+  test('a phone fetches only the thumbnails in view, and the rest as the strip scrolls', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const shot = /\/media\/screenshots\/\d+\/(\d+)\.svg$/.exec(request.url())?.[1];
+      if (shot !== undefined) fetched.add(shot);
+    });
+    await openAppPage(page, 'Reelcut Video');
+    const thumbnail = (n: number) =>
+      strip(page).getByRole('button', { name: `Screenshot ${n} of 5` });
+    await expect
+      .poll(() =>
+        thumbnail(1)
+          .locator('img')
+          .evaluate((image: HTMLImageElement) => image.complete),
+      )
+      .toBe(true);
+    // Time for anything else the page would fetch unasked.
+    await page.waitForTimeout(500);
+    expect(fetched.has('1')).toBe(true);
+    expect(fetched.has('4') || fetched.has('5')).toBe(false);
+
+    await strip(page).evaluate((list) => list.scrollTo({ left: list.scrollWidth }));
+    await expect.poll(() => fetched.has('5')).toBe(true);
+    await expect(thumbnail(5).locator('img')).toBeVisible();
+  });
+
+  test('a thumbnail still loading takes room, so its focus ring shows', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The pictures never arrive.
+    await page.route('**/media/screenshots/**', () => {});
+    await openAppPage(page, 'Reelcut Video');
+    const first = strip(page).getByRole('button', { name: 'Screenshot 1 of 5' });
+    await first.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(first).toBeFocused();
+    const box = await first.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(100);
+    expect(box?.height).toBe(200);
+    await expect(first).toHaveCSS('outline-style', 'solid');
+    await expect(first).toHaveCSS('outline-width', '3px');
+    await page.screenshot({ path: 'test-results/thumbnail-focus-390.png' });
+  });
+
   test('the viewer opens at the tapped screenshot, turns by drag, keys and buttons, and never wraps', async ({
     page,
   }) => {

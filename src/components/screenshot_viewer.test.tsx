@@ -153,6 +153,19 @@ describe('ScreenshotCarousel', () => {
     expect(screen.queryByText(/Caption/)).toBeNull();
   });
 
+  it('keeps 120 px of room for a thumbnail until its picture arrives, then takes its width', () => {
+    renderCarousel(2);
+    const [first, second] = screen.getAllByRole('button');
+    const image = first?.querySelector('img');
+    if (!first || !second || !image) throw new Error('no thumbnails');
+    expect(first).toHaveStyle({ width: '120px', height: '200px' });
+    expect(image).toHaveStyle({ visibility: 'hidden' });
+    fireEvent.load(image);
+    expect(first).toHaveStyle({ width: 'auto' });
+    expect(image).toHaveStyle({ visibility: 'visible' });
+    expect(second).toHaveStyle({ width: '120px' });
+  });
+
   it('opens the viewer at the tapped screenshot; Back returns to the strip', async () => {
     const user = userEvent.setup();
     renderCarousel(4);

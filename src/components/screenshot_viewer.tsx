@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Screenshot } from '../models/app_model';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
@@ -65,16 +65,26 @@ interface ThumbnailProps {
   onTap: () => void;
 }
 
-// The browser loads each picture as it nears the view. An item has no width until its
-// picture has arrived, so the strip grows as they come in.
+/** The room a thumbnail takes before its picture has arrived, and when it cannot be loaded. */
+const placeholderWidth = 120;
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+// A thumbnail asks for its picture once it has come into view. Until the picture arrives it
+// keeps a placeholder's room, so that the strip can tell which ones are out of view and a
+// focused one shows its focus ring; then it takes the picture's own width.
 function Thumbnail({ url, label, onTap }: ThumbnailProps) {
-  const [hasFailed, setHasFailed] = useState(false);
+  const item = useRef<HTMLButtonElement>(null);
+  const hasComeIntoView = useHasComeIntoView(item);
+  const [picture, setPicture] = useState<PictureState>('loading');
   return (
     <ButtonBase
+      ref={item}
       onClick={onTap}
       aria-label={label}
       sx={(theme) => ({
         display: 'block',
+        width: picture === 'loaded' ? 'auto' : placeholderWidth,
         height: stripHeight,
         borderRadius: 2,
         overflow: 'hidden',
@@ -84,10 +94,10 @@ function Thumbnail({ url, label, onTap }: ThumbnailProps) {
         },
       })}
     >
-      {hasFailed ? (
+      {picture === 'failed' ? (
         <Box
           sx={{
-            width: 120,
+            width: placeholderWidth,
             height: stripHeight,
             display: 'grid',
             placeItems: 'center',
@@ -98,19 +108,47 @@ function Thumbnail({ url, label, onTap }: ThumbnailProps) {
           <ImageOutlined sx={{ fontSize: 32 }} />
         </Box>
       ) : (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setHasFailed(true)}
-          sx={{ display: 'block', height: stripHeight, width: 'auto', objectFit: 'cover' }}
-        />
+        hasComeIntoView && (
+          <Box
+            component="img"
+            src={url}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            onLoad={() => setPicture('loaded')}
+            onError={() => setPicture('failed')}
+            sx={{
+              display: 'block',
+              height: stripHeight,
+              width: 'auto',
+              objectFit: 'cover',
+              // Nothing is drawn while the picture loads.
+              visibility: picture === 'loaded' ? 'visible' : 'hidden',
+            }}
+          />
+        )
       )}
     </ButtonBase>
   );
+}
+
+/** Whether the element has been at least partly on screen, inside its scrolling strip too. */
+function useHasComeIntoView(element: RefObject<Element | null>): boolean {
+  // Where the browser cannot tell, everything counts as in view.
+  const [hasComeIntoView, setHasComeIntoView] = useState(
+    () => typeof IntersectionObserver === 'undefined',
+  );
+  useEffect(() => {
+    const target = element.current;
+    if (hasComeIntoView || !target) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setHasComeIntoView(true);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, hasComeIntoView]);
+  return hasComeIntoView;
 }
 
 interface ScreenshotViewerProps {
