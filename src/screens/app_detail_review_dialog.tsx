@@ -33,13 +33,15 @@ interface ReviewFlowOptions {
 /**
  * The write-a-review flow, started by the page's "Write" and "Review" buttons. Signed out, it
  * only says so. A submission that fails keeps what was written, and the next opening starts
- * from it; Cancel and a successful submission start the next one afresh.
+ * from it. An opening takes the draft it starts from, so its Cancel lets go of that one only: a
+ * failure that comes back while a dialog is open waits for the opening after it.
  */
 export function useReviewFlow({ appId, client, onSubmitted }: ReviewFlowOptions): () => void {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const isShown = useIsShown();
-  const keptDraft = useRef<ReviewDraft | undefined>(undefined);
+  // What the service did not take, oldest first.
+  const keptDrafts = useRef<ReviewDraft[]>([]);
   const titleId = useId();
 
   const _submit = useCallback(
@@ -51,7 +53,7 @@ export function useReviewFlow({ appId, client, onSubmitted }: ReviewFlowOptions)
         snackBar.show('Review submitted!');
       } catch (error) {
         if (!isShown()) return;
-        keptDraft.current = draft;
+        keptDrafts.current.push(draft);
         snackBar.show(`Failed to submit review: ${failureText(error)}`);
       }
     },
@@ -63,7 +65,7 @@ export function useReviewFlow({ appId, client, onSubmitted }: ReviewFlowOptions)
       snackBar.show('Please sign in to leave a review');
       return;
     }
-    const initial = keptDraft.current ?? freshDraft;
+    const initial = keptDrafts.current.shift() ?? freshDraft;
     void navigator
       .showDialog<ReviewDraft>(
         (close) => (
@@ -77,7 +79,6 @@ export function useReviewFlow({ appId, client, onSubmitted }: ReviewFlowOptions)
         { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': titleId },
       )
       .then((draft) => {
-        keptDraft.current = undefined;
         // The dialog has closed by now; the submission goes on without it.
         if (draft !== undefined) void _submit(draft);
       });

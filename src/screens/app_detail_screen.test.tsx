@@ -450,5 +450,36 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
         expect(star('5 stars')).toBeChecked();
       },
     );
+
+    it('keeps a draft that fails while another dialog is open, though that one is closed', async () => {
+      const user = userEvent.setup();
+      let answerPost = () => {};
+      const postAnswered = new Promise<void>((resolve) => (answerPost = resolve));
+      const peer = await startHttpPeer(async ({ method }) => {
+        if (method !== 'POST') return json([]);
+        await postAnswered;
+        return json({ error: 'Try later' }, 503);
+      });
+      await useClientOf(`${peer.origin}/api/v1`, 'token-1');
+      renderDetail(fixture());
+      await user.click(button('Write'));
+      await user.click(star('3 stars'));
+      await user.type(commentField(), 'Crashes on start');
+      await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
+      await dialogGone();
+      await user.click(button('Review'));
+      expect(commentField()).toHaveValue('');
+      await waitFor(() => expect(peer.requests.map((request) => request.method)).toContain('POST'));
+      answerPost();
+      expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
+        'Failed to submit review: ApiException(503)',
+      );
+      await user.keyboard('{Escape}');
+      await dialogGone();
+      await user.click(button('Write'));
+      expect(commentField()).toHaveValue('Crashes on start');
+      expect(star('3 stars')).toBeChecked();
+      await peer.close();
+    });
   });
 });
