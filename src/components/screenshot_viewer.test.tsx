@@ -115,10 +115,19 @@ describe('ScreenshotViewer', () => {
     expect(screen.queryByRole('button', { name: /screenshot/ })).toBeNull();
   });
 
-  it('says so on a page whose screenshot cannot be loaded', () => {
+  it('says so on a page whose screenshot cannot be loaded, in white at 54 %', () => {
     renderViewer(2, 0);
     fireEvent.error(screen.getByRole('img', { name: 'Screenshot 1 of 2' }));
-    expect(screen.getByText('Could not load screenshot')).toBeInTheDocument();
+    expect(screen.getByText('Could not load screenshot')).toHaveStyle({
+      color: 'rgba(255, 255, 255, 0.54)',
+    });
+  });
+
+  it('is black with white foreground in the light theme too', () => {
+    renderViewer(2, 0);
+    const bar = screen.getByRole('banner');
+    expect(bar).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)' });
+    expect(bar.parentElement).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' });
   });
 });
 

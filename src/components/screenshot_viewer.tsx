@@ -12,16 +12,11 @@ import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { viewerBackground, viewerForeground } from '../core/brand_colors';
 import type { Screenshot } from '../models/app_model';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
 import { HorizontalStrip } from './horizontal_strip';
-import {
-  PageDots,
-  TurnButton,
-  viewerBackground,
-  viewerForeground,
-  ViewerPage,
-} from './screenshot_viewer_parts';
+import { PageDots, TurnButton, ViewerPage } from './screenshot_viewer_parts';
 
 const stripHeight = 200;
 

@@ -13,11 +13,9 @@ import {
   TransformWrapper,
 } from 'react-zoom-pan-pinch';
 
+import { viewerForeground, viewerForegroundDimmed } from '../core/brand_colors';
 import { useWindowWidth } from '../platform/window_size';
 
-/** The viewer is black with white foreground in both themes, so the pictures stand out. */
-export const viewerBackground = '#000000';
-export const viewerForeground = '#FFFFFF';
 /** White at 16 %: the previous and next buttons stand out on black and on a picture alike. */
 const turnButtonContainer = 'rgba(255, 255, 255, 0.16)';
 const maxZoom = 2.5;
@@ -59,8 +57,7 @@ export function ViewerPage({ url, label, isCurrent, onZoomChanged }: ViewerPageP
             alignItems: 'center',
             justifyContent: 'center',
             gap: 2,
-            color: viewerForeground,
-            opacity: 0.54,
+            color: viewerForegroundDimmed,
           }}
         >
           <ImageNotSupportedOutlined sx={{ fontSize: 64 }} />

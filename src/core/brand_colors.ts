@@ -35,3 +35,9 @@ export const microsoftSquareColors = Object.freeze({
 
 /** Microsoft blue at 10 % opacity, behind the mark on the Home screen's banner. */
 export const microsoftTileTint = '#0078D41A';
+
+/** The screenshot viewer is black with white foreground in both themes, so pictures stand out. */
+export const viewerBackground = '#000000';
+export const viewerForeground = '#FFFFFF';
+/** White at 54 %: the viewer's word for a screenshot that cannot be loaded. */
+export const viewerForegroundDimmed = '#FFFFFF8A';
