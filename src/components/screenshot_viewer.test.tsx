@@ -109,6 +109,16 @@ describe('ScreenshotViewer', () => {
     expect(title()).toBe('1 / 2');
   });
 
+  it('draws the previous and next buttons as dark discs, so they read over light pictures', () => {
+    renderViewer(3, 1);
+    for (const name of ['Previous screenshot', 'Next screenshot']) {
+      expect(screen.getByRole('button', { name })).toHaveStyle({
+        backgroundColor: 'rgba(0, 0, 0, 0.54)',
+        color: 'rgb(255, 255, 255)',
+      });
+    }
+  });
+
   it('leaves the buttons out on a phone, which swipes', () => {
     window.innerWidth = 390;
     renderViewer(3, 1);

@@ -13,11 +13,13 @@ import {
   TransformWrapper,
 } from 'react-zoom-pan-pinch';
 
-import { viewerForeground, viewerForegroundDimmed } from '../core/brand_colors';
+import {
+  viewerButtonContainer,
+  viewerForeground,
+  viewerForegroundDimmed,
+} from '../core/brand_colors';
 import { useWindowWidth } from '../platform/window_size';
 
-/** White at 16 %: the previous and next buttons stand out on black and on a picture alike. */
-const turnButtonContainer = 'rgba(255, 255, 255, 0.16)';
 const maxZoom = 2.5;
 /** Wider windows show previous and next buttons beside the swipe. */
 const turnButtonsMinWidth = 600;
@@ -122,8 +124,8 @@ export function TurnButton({ label, side, isShown, onTap }: TurnButtonProps) {
           width: 48,
           height: 48,
           color: viewerForeground,
-          bgcolor: turnButtonContainer,
-          '&:hover': { bgcolor: turnButtonContainer },
+          bgcolor: viewerButtonContainer,
+          '&:hover': { bgcolor: viewerButtonContainer },
         }}
       >
         <Icon />

@@ -41,3 +41,5 @@ export const viewerBackground = '#000000';
 export const viewerForeground = '#FFFFFF';
 /** White at 54 %: the viewer's word for a screenshot that cannot be loaded. */
 export const viewerForegroundDimmed = '#FFFFFF8A';
+/** Black at 54 %: the viewer's previous and next buttons, which read over any picture. */
+export const viewerButtonContainer = '#0000008A';
