@@ -1,6 +1,6 @@
 // The app page as a person uses it: open it from Home, write a review signed out and signed in,
 // and page through the screenshots by mouse, keys and touch, zooming into one.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { ApiClient } from '../src/core/api';
 import { openApp } from './app';
@@ -56,6 +56,13 @@ async function pictureShown(page: Page) {
     .toBe(true);
   await expect.poll(async () => Math.round((await shownPage(page).boundingBox())?.x ?? -1)).toBe(0);
 }
+
+/** Whether a control is there for screen readers only: a clipped box of at most 1 px. */
+const outOfSight = async (control: Locator) => {
+  await expect(control).toBeAttached();
+  const box = await control.boundingBox();
+  return box !== null && box.width <= 1 && box.height <= 1;
+};
 
 /** A mouse drag across more than half the page, so it turns however slowly it goes. */
 async function dragAcross(page: Page, fromX: number, toX: number) {
@@ -146,6 +153,29 @@ test.describe('app page', () => {
     await page.screenshot({ path: 'test-results/thumbnail-focus-390.png' });
   });
 
+  test('on a phone the previous and next buttons show only once focused, and turn pages', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAppPage(page, 'Inkwell Notes');
+    await strip(page).getByRole('button', { name: 'Screenshot 1 of 4' }).click();
+    await expect(title(page)).toHaveText('1 / 4');
+    const next = page.getByRole('button', { name: 'Next screenshot' });
+    expect(await outOfSight(next)).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+    expect(await next.boundingBox()).toMatchObject({ width: 48, height: 48 });
+    await page.screenshot({ path: 'test-results/viewer-next-focused-390.png' });
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('2 / 4');
+    await page.keyboard.press('Shift+Tab');
+    const previous = page.getByRole('button', { name: 'Previous screenshot' });
+    await expect(previous).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('1 / 4');
+  });
+
   test('the viewer opens at the tapped screenshot, turns by drag, keys and buttons, and never wraps', async ({
     page,
   }) => {
@@ -225,7 +255,7 @@ test.describe('app page on a touch screen', () => {
     await openAppPage(page, 'Inkwell Notes');
     await strip(page).getByRole('button', { name: 'Screenshot 1 of 4' }).tap();
     await expect(title(page)).toHaveText('1 / 4');
-    await expect(page.getByRole('button', { name: 'Next screenshot' })).toBeHidden();
+    expect(await outOfSight(page.getByRole('button', { name: 'Next screenshot' }))).toBe(true);
 
     const cdp = await page.context().newCDPSession(page);
     type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';

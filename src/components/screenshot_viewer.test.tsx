@@ -119,10 +119,16 @@ describe('ScreenshotViewer', () => {
     }
   });
 
-  it('leaves the buttons out on a phone, which swipes', () => {
+  it('keeps the buttons on a phone, which swipes, for screen readers: out of sight unfocused', async () => {
+    const user = userEvent.setup();
     window.innerWidth = 390;
     renderViewer(3, 1);
-    expect(screen.queryByRole('button', { name: /screenshot/ })).toBeNull();
+    const next = screen.getByRole('button', { name: 'Next screenshot' });
+    expect(next).toHaveStyle({ width: '1px', height: '1px', clipPath: 'inset(50%)' });
+    await user.click(next);
+    expect(title()).toBe('3 / 3');
+    await user.click(screen.getByRole('button', { name: 'Previous screenshot' }));
+    expect(title()).toBe('2 / 3');
   });
 
   it('says so on a page whose screenshot cannot be loaded, in white at 54 %', () => {

@@ -23,6 +23,17 @@ import { useWindowWidth } from '../platform/window_size';
 const maxZoom = 2.5;
 /** Wider windows show previous and next buttons beside the swipe. */
 const turnButtonsMinWidth = 600;
+/** Out of sight but still read out and reachable, until a keyboard focuses it. */
+const hiddenUntilFocused = {
+  '&:not(.Mui-focusVisible)': {
+    width: '1px',
+    height: '1px',
+    padding: 0,
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  },
+} as const;
 
 export interface ViewerPageProps {
   url: string;
@@ -106,10 +117,11 @@ interface TurnButtonProps {
   onTap: () => void;
 }
 
-// A round button at either side of the picture, for a mouse; phones swipe instead.
+// A round button at either side of the picture, for a mouse. Phones swipe instead, but a screen
+// reader cannot swipe a picture, so there the buttons stay for it, and for a keyboard.
 export function TurnButton({ label, side, isShown, onTap }: TurnButtonProps) {
   const isWide = useWindowWidth() > turnButtonsMinWidth;
-  if (!isShown || !isWide) return null;
+  if (!isShown) return null;
   const Icon = side === 'left' ? ChevronLeft : ChevronRight;
   return (
     <Tooltip title={label}>
@@ -126,6 +138,7 @@ export function TurnButton({ label, side, isShown, onTap }: TurnButtonProps) {
           color: viewerForeground,
           bgcolor: viewerButtonContainer,
           '&:hover': { bgcolor: viewerButtonContainer },
+          ...(isWide ? {} : hiddenUntilFocused),
         }}
       >
         <Icon />
