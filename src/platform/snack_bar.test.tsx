@@ -14,6 +14,16 @@ function Messages() {
   );
 }
 
+/** Two buttons that each show a message, and a user whose waits move the fake clock. */
+function renderMessages() {
+  render(
+    <SnackBarProvider>
+      <Messages />
+    </SnackBarProvider>,
+  );
+  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+}
+
 describe('snack bar', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
   afterEach(() => vi.useRealTimers());
@@ -24,12 +34,7 @@ describe('snack bar', () => {
   };
 
   it('shows each message for 4 seconds, one after another in the order given', async () => {
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    render(
-      <SnackBarProvider>
-        <Messages />
-      </SnackBarProvider>,
-    );
+    const user = renderMessages();
     await user.click(screen.getByRole('button', { name: 'Wishlist' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
@@ -48,12 +53,7 @@ describe('snack bar', () => {
   });
 
   it('a tap elsewhere leaves the message in place', async () => {
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    render(
-      <SnackBarProvider>
-        <Messages />
-      </SnackBarProvider>,
-    );
+    const user = renderMessages();
     await user.click(screen.getByRole('button', { name: 'Wishlist' }));
     await user.click(document.body);
     advance(1000);

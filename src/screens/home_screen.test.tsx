@@ -64,6 +64,16 @@ async function loaded() {
 }
 
 // Whole pages of cards make jsdom's role queries slow; a loaded machine needs the margin.
+/** Pulls the loaded page down from its top with a finger, far enough to refresh. */
+function pullDown() {
+  const body = screen.getByRole('region', { name: 'Featured' }).parentElement?.parentElement;
+  if (!body) throw new Error('no scrolling body');
+  fireEvent.touchStart(body, { touches: [{ clientX: 50, clientY: 10 }] });
+  fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 100 }] });
+  fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 300 }] });
+  fireEvent.touchEnd(body, { touches: [] });
+}
+
 describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
   beforeEach(() => useClientOf(service.apiBase));
 
@@ -263,12 +273,7 @@ describe('HomeScreen with a store service of its own', () => {
     let release = () => {};
     hold = new Promise((resolve) => (release = resolve));
     featured = [app('2', 'After')];
-    const body = screen.getByRole('region', { name: 'Featured' }).parentElement?.parentElement;
-    if (!body) throw new Error('no scrolling body');
-    fireEvent.touchStart(body, { touches: [{ clientX: 50, clientY: 10 }] });
-    fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 100 }] });
-    fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 300 }] });
-    fireEvent.touchEnd(body, { touches: [] });
+    pullDown();
 
     expect(skeleton()).toBeInTheDocument();
     await act(async () => release());
@@ -296,12 +301,7 @@ describe('HomeScreen when a load fails outright', () => {
     ApiClient.setInstanceForTesting(client);
     renderHome();
     await loaded();
-    const body = screen.getByRole('region', { name: 'Featured' }).parentElement?.parentElement;
-    if (!body) throw new Error('no scrolling body');
-    fireEvent.touchStart(body, { touches: [{ clientX: 50, clientY: 10 }] });
-    fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 100 }] });
-    fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 300 }] });
-    fireEvent.touchEnd(body, { touches: [] });
+    pullDown();
     expect(skeleton()).toBeInTheDocument();
     await loaded();
     expect(client.calls).toBe(2);
