@@ -54,40 +54,26 @@ export function HomeScreen() {
   const [lists, setLists] = useState<HomeLists>(noLists);
   const [isLoading, setIsLoading] = useState(true);
 
-  // The three reads at once, joined by one wait.
-  const _readLists = useCallback(async (): Promise<HomeLists> => {
-    const [featuredApps, collections, categories] = await Promise.all([
-      client.getFeaturedApps(),
-      client.getCollections(),
-      client.getCategories(),
-    ]);
-    return { featuredApps, collections, categories };
-  }, [client]);
-
-  // The end of a load, unless the screen has gone: the new lists, or on failure the old ones.
-  const _showWhenRead = useCallback(
-    (read: Promise<HomeLists>) =>
-      read.then(
-        (next) => {
-          if (!isShown()) return;
-          setLists(next);
-          setIsLoading(false);
-        },
-        () => {
-          if (isShown()) setIsLoading(false);
-        },
-      ),
-    [isShown],
-  );
-
   /** A load: the skeleton until all three lists are back. Also the pull-to-refresh action. */
-  const _loadData = useCallback(() => {
+  const _loadData = useCallback(async () => {
     setIsLoading(true);
-    return _showWhenRead(_readLists());
-  }, [_readLists, _showWhenRead]);
+    try {
+      // The three reads at once, joined by one wait.
+      const [featuredApps, collections, categories] = await Promise.all([
+        client.getFeaturedApps(),
+        client.getCollections(),
+        client.getCategories(),
+      ]);
+      if (!isShown()) return;
+      setLists({ featuredApps, collections, categories });
+      setIsLoading(false);
+    } catch {
+      // The lists keep what they held before.
+      if (isShown()) setIsLoading(false);
+    }
+  }, [client, isShown]);
 
-  // The screen starts out loading, so its first load only has to read.
-  useOnFirstShow(() => void _showWhenRead(_readLists()));
+  useOnFirstShow(() => void _loadData());
 
   const _openApp = (app: StoreApp) => void navigator.push(<AppDetailScreen app={app} />);
   const _openCategory = (name: string) => void navigator.push(<CategoryScreen category={name} />);
