@@ -23,7 +23,7 @@ import type { ThemeMode } from './core/theme_mode';
 import { useThemeMode } from './core/use_theme_mode';
 import { NavigatorProvider, useIsTopLayer, useNavigator } from './platform/navigator';
 import { SnackBarProvider, useSnackBarInset } from './platform/snack_bar';
-import { useWindowWidth } from './platform/window_size';
+import { useWindowWidthMatches } from './platform/window_size';
 import { HomeScreen } from './screens/home_screen';
 import { destinations, DestinationStack } from './shell_destinations';
 
@@ -43,7 +43,7 @@ const SearchScreen = lazy(() =>
 );
 
 /** Wider than this, the shell shows the navigation rail; at this width or less, the bottom bar. */
-export const wideLayoutMinWidth = 801;
+const wideLayoutMinWidth = 801;
 const navigationBarHeight = 80;
 
 /** The entry point: the stored access token is known before the first screen exists. */
@@ -95,7 +95,7 @@ interface MainShellProps {
 /** The home page: app bar, four destinations kept alive, a bottom bar or a rail by width. */
 export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
   const navigator = useNavigator();
-  const isWide = useWindowWidth() >= wideLayoutMinWidth;
+  const isWide = useWindowWidthMatches((width) => width >= wideLayoutMinWidth);
   const isShown = useIsTopLayer();
   useSnackBarInset(!isWide && isShown ? navigationBarHeight : 0);
   const [selectedIndex, setSelectedIndex] = useState(0);

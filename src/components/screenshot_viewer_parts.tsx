@@ -18,7 +18,7 @@ import {
   viewerForeground,
   viewerForegroundDimmed,
 } from '../core/brand_colors';
-import { useWindowWidth } from '../platform/window_size';
+import { useWindowWidthMatches } from '../platform/window_size';
 
 const maxZoom = 2.5;
 /** Wider windows show previous and next buttons beside the swipe. */
@@ -120,7 +120,7 @@ interface TurnButtonProps {
 // A round button at either side of the picture, for a mouse. Phones swipe instead, but a screen
 // reader cannot swipe a picture, so there the buttons stay for it, and for a keyboard.
 export function TurnButton({ label, side, isShown, onTap }: TurnButtonProps) {
-  const isWide = useWindowWidth() > turnButtonsMinWidth;
+  const isWide = useWindowWidthMatches((width) => width > turnButtonsMinWidth);
   if (!isShown) return null;
   const Icon = side === 'left' ? ChevronLeft : ChevronRight;
   return (

@@ -11,3 +11,12 @@ const readWidth = () => window.innerWidth;
 export function useWindowWidth(): number {
   return useSyncExternalStore(subscribe, readWidth, readWidth);
 }
+
+/**
+ * Whether the window's width passes `test`, such as `(width) => width > 700`. The caller renders
+ * again only when the answer changes, not at every pixel of a resize.
+ */
+export function useWindowWidthMatches(test: (width: number) => boolean): boolean {
+  const read = () => test(window.innerWidth);
+  return useSyncExternalStore(subscribe, read, read);
+}

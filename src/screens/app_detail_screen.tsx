@@ -19,7 +19,7 @@ import type { Review } from '../models/review_model';
 import { useSnackBar } from '../platform/snack_bar';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
 import { useIsShown, useOnFirstShow } from '../platform/use_is_shown';
-import { useWindowWidth } from '../platform/window_size';
+import { useWindowWidthMatches } from '../platform/window_size';
 import { useReviewFlow } from './app_detail_review_dialog';
 import { DetailSection, ReviewsSection, VersionHistorySection } from './app_detail_reviews';
 import {
@@ -43,7 +43,7 @@ export function AppDetailScreen({ app: given }: { app: StoreApp }) {
   const [client] = useState(() => ApiClient.instance);
   const snackBar = useSnackBar();
   const isShown = useIsShown();
-  const isWide = isWideDetailLayout(useWindowWidth());
+  const isWide = useWindowWidthMatches(isWideDetailLayout);
   const [reviews, setReviews] = useState<readonly Review[]>([]);
   const [versions, setVersions] = useState<readonly AppVersion[]>([]);
   // Reviews and versions load together and finish together: one flag stands for both.
