@@ -77,14 +77,20 @@ test.describe('theme toggle', () => {
     // Timed inside the page: right after the press a 200 ms cross-fade runs, and the new
     // colours are in force beneath it.
     const fade = await page.evaluate(async () => {
+      const fades = () =>
+        document
+          .getAnimations()
+          .map((animation) => animation.effect)
+          .filter((effect) => effect instanceof KeyframeEffect)
+          .filter((effect) => effect.pseudoElement?.startsWith('::view-transition') ?? false)
+          .map((effect) => effect.getTiming().duration);
       document.querySelector<HTMLElement>('[aria-label="Light mode"]')?.click();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
-      return document
-        .getAnimations()
-        .map((animation) => animation.effect)
-        .filter((effect) => effect instanceof KeyframeEffect)
-        .filter((effect) => effect.pseudoElement?.startsWith('::view-transition') ?? false)
-        .map((effect) => effect.getTiming().duration);
+      // The fade starts once the browser has pictured the old page, a frame or a few later.
+      for (let frame = 0; frame < 30; frame += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (fades().length > 0) break;
+      }
+      return fades();
     });
     expect(fade.length).toBeGreaterThan(0);
     expect(new Set(fade)).toEqual(new Set([200]));
