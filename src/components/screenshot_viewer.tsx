@@ -77,17 +77,15 @@ function Thumbnail({ url, label, onTap }: ThumbnailProps) {
       ref={item}
       onClick={onTap}
       aria-label={label}
-      sx={(theme) => ({
+      sx={{
         display: 'block',
         width: picture === 'loaded' ? 'auto' : placeholderWidth,
         height: stripHeight,
         borderRadius: 2,
         overflow: 'hidden',
-        '&.Mui-focusVisible': {
-          outline: `3px solid ${theme.vars.palette.m3.secondary}`,
-          outlineOffset: -3,
-        },
-      })}
+        // The theme's focus ring, drawn inside: the strip would clip it outside.
+        '&.Mui-focusVisible': { outlineOffset: -3 },
+      }}
     >
       {picture === 'failed' ? (
         <Box

@@ -1,5 +1,6 @@
 import { type ColorSystemOptions, createTheme, type Theme } from '@mui/material/styles';
 
+import { colorSchemeAttribute } from '../platform/theme_transition';
 import { brandColor } from './brand_colors';
 import { componentOverrides } from './theme_components';
 import { muiShadows } from './theme_elevation';
@@ -63,7 +64,7 @@ export const AppTheme = {
   /** The MUI theme carrying both schemes; the mode in force picks one by CSS variables. */
   get theme(): Theme {
     appTheme ??= createTheme({
-      cssVariables: { colorSchemeSelector: 'data-color-scheme', disableCssColorScheme: false },
+      cssVariables: { colorSchemeSelector: colorSchemeAttribute, disableCssColorScheme: false },
       colorSchemes: { light: AppTheme.light, dark: AppTheme.dark },
       typography: typographyOptions(),
       shape: { borderRadius: 4 },

@@ -189,8 +189,6 @@ function ReviewCard({ review }: { review: Review }) {
             height: 32,
             fontSize: 14,
             fontWeight: 500,
-            bgcolor: 'm3.primaryContainer',
-            color: 'm3.onPrimaryContainer',
           }}
         >
           {avatarLetter(review.user_name)}

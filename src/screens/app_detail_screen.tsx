@@ -38,8 +38,7 @@ const pagePlaceholderPalette = placeholderPalette.slice(0, 5);
 const iconSize = 72;
 
 /** The page of one app, pushed with the tapped record: it shows it at once, never reloads it. */
-export function AppDetailScreen({ app: given }: { app: StoreApp }) {
-  const [app] = useState(given);
+export function AppDetailScreen({ app }: { app: StoreApp }) {
   const [client] = useState(() => ApiClient.instance);
   const snackBar = useSnackBar();
   const isShown = useIsShown();
