@@ -9,8 +9,8 @@ import { type ReactNode, useId } from 'react';
 
 import { placeholderPalette } from '../core/brand_colors';
 import type { StoreApp } from '../models/app_model';
+import { ratingText } from '../models/labels';
 import { AppIconImage } from './app_icon';
-import { ratingText } from './rating_text';
 import { StarRating } from './star_rating';
 
 interface AppCardProps {

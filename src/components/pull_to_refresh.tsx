@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { useIsShown } from '../platform/use_is_shown';
+import { useIsMounted } from '../platform/use_is_mounted';
 
 /** How far, in px, the indicator has travelled when it is released to refresh. */
 export const refreshTriggerOffset = 64;
@@ -39,7 +39,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [offset, setOffset] = useState(0);
   const [isDragging, setIsDragging] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -98,7 +98,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         // The screen's own load reports its failures; the indicator only has to stop.
       } finally {
         isBusy = false;
-        if (isShown()) setIsRefreshing(false);
+        if (isMounted()) setIsRefreshing(false);
       }
     };
 
@@ -155,7 +155,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       element.removeEventListener('pointerdown', onPointerDown);
       stopFollowing();
     };
-  }, [isShown]);
+  }, [isMounted]);
 
   const shownOffset = isRefreshing ? refreshTriggerOffset : offset;
   const isArmed = offset >= refreshTriggerOffset;

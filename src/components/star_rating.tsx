@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useId } from 'react';
 
 import { starColor } from '../core/brand_colors';
-import { ratingText } from './rating_text';
+import { ratingText } from '../models/labels';
 
 const starPositions = [1, 2, 3, 4, 5] as const;
 

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { stringifyJson } from '../models/json';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store';
 import { type HttpPeer, json, startHttpPeer, unreachableOrigin } from '../test/http_peer';
-import { accessTokenKey, ApiClient, ApiException } from './api';
+import { accessTokenKey, ApiClient, ApiException, failureText } from './api';
 import { BodyDecodeError } from './body_text';
 
 let peer: HttpPeer;
@@ -43,6 +43,17 @@ describe('ApiException', () => {
     expect(String(failure)).toBe('ApiException(404): Not found');
     expect(failure).toMatchObject({ statusCode: 404, body: 'Not found' });
     expect(failure).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    [
+      new ApiException(401, '{"error":"Sign in first"}'),
+      'ApiException(401): {"error":"Sign in first"}',
+    ],
+    [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    ['lost', 'lost'],
+  ])('a failure reads %s', (error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });
 
@@ -268,6 +279,22 @@ describe('the access token', () => {
     expect(client.token).toBeUndefined();
   });
 
+  it('tells its listeners of every change, and of nothing that changes nothing', async () => {
+    const store = new MemorySecureStore();
+    await store.write(accessTokenKey, 'stored');
+    const client = clientOf(store);
+    const seen: (string | undefined)[] = [];
+    const stop = client.subscribe(() => seen.push(client.token));
+    await client.init();
+    await client.setToken('stored');
+    await client.setToken('next');
+    await client.clearToken();
+    await client.clearToken();
+    stop();
+    await client.setToken('unseen');
+    expect(seen).toEqual(['stored', 'next', undefined]);
+  });
+
   it('comes back at the next start when the deletion failed', async () => {
     const inner = new MemorySecureStore();
     await inner.write(accessTokenKey, 'left-behind');
@@ -278,19 +305,5 @@ describe('the access token', () => {
     const next = clientOf(new FailingSecureStore(inner));
     await next.init();
     expect(next.token).toBe('left-behind');
-  });
-});
-
-describe('ApiClient.instance', () => {
-  afterEach(() => ApiClient.setInstanceForTesting(undefined));
-
-  it('is one shared client until a test replaces it', () => {
-    const shared = ApiClient.instance;
-    expect(ApiClient.instance).toBe(shared);
-    const replacement = clientOf();
-    ApiClient.setInstanceForTesting(replacement);
-    expect(ApiClient.instance).toBe(replacement);
-    ApiClient.setInstanceForTesting(undefined);
-    expect(ApiClient.instance).not.toBe(replacement);
   });
 });

@@ -12,7 +12,7 @@ import * as samples from './sample_catalogue';
 import { encodePathSegment } from './url_encoding';
 
 export type { ApiClientOptions, QueryParams } from './api_transport';
-export { accessTokenKey, ApiException } from './api_transport';
+export { accessTokenKey, ApiException, failureText } from './api_transport';
 export { encodePathSegment } from './url_encoding';
 
 export interface SearchOptions {
@@ -42,11 +42,6 @@ export class ApiClient extends ApiTransport {
   static get instance(): ApiClient {
     ApiClient._instance ??= new ApiClient();
     return ApiClient._instance;
-  }
-
-  /** Points the shared client at a test service; undefined makes the next use build a new one. */
-  static setInstanceForTesting(client: ApiClient | undefined): void {
-    ApiClient._instance = client;
   }
 
   getFeaturedApps(): Promise<StoreApp[]> {

@@ -26,6 +26,11 @@ export class ApiException extends Error {
   }
 }
 
+/** What a failure message shows after its prefix: `ApiException(401): ...`, or the error's text. */
+export function failureText(error: unknown): string {
+  return String(error);
+}
+
 /** Query parameters, sent in the order in which they were put into the map. */
 export type QueryParams = ReadonlyMap<string, string>;
 
@@ -43,6 +48,7 @@ export class ApiTransport {
   private readonly _fetch: typeof fetch;
   private readonly _secureStore: SecureStore;
   private _token: string | undefined;
+  private readonly _tokenListeners = new Set<() => void>();
 
   constructor({ baseUrl = apiBaseUrl, fetch, secureStore }: ApiClientOptions = {}) {
     this._baseUrl = baseUrl;
@@ -56,21 +62,33 @@ export class ApiTransport {
     return this._token;
   }
 
+  /** Calls `listener` whenever the token changes; answers the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this._tokenListeners.add(listener);
+    return () => this._tokenListeners.delete(listener);
+  }
+
   /** Reads the stored token; awaited once before the UI starts. */
   async init(): Promise<void> {
-    this._token = await this._secureStore.read(accessTokenKey);
+    this._changeToken(await this._secureStore.read(accessTokenKey));
   }
 
   /** Signs in: the token in memory at once, then in the secure store. */
   async setToken(token: string): Promise<void> {
-    this._token = token;
+    this._changeToken(token);
     await this._secureStore.write(accessTokenKey, token);
   }
 
   /** Signs out: no token in memory at once, then none in the secure store. */
   async clearToken(): Promise<void> {
-    this._token = undefined;
+    this._changeToken(undefined);
     await this._secureStore.delete(accessTokenKey);
+  }
+
+  private _changeToken(token: string | undefined): void {
+    if (token === this._token) return;
+    this._token = token;
+    for (const listener of [...this._tokenListeners]) listener();
   }
 
   /** The headers of a request, as they are at the moment it starts. */

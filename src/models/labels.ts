@@ -29,3 +29,8 @@ export function timeAgo(createdAt: Date, now: Date = new Date()): string {
   const minutes = Math.trunc(elapsed / minute);
   return minutes > 0 ? `${minutes}m ago` : 'just now';
 }
+
+/** A rating with exactly one decimal, rounded to the nearest tenth: 4 gives "4.0", 4.96 "5.0". */
+export function ratingText(rating: number): string {
+  return rating.toFixed(1);
+}

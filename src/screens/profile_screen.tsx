@@ -2,15 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { ThemeSelector } from '../components/theme_toggle';
-import type { ThemeMode } from '../core/theme_mode';
-
-interface ProfileScreenProps {
-  themeMode: ThemeMode;
-  onThemeChanged: (mode: ThemeMode) => void;
-}
+import { useThemeModeSetting } from '../core/theme_mode_context';
 
 /** The fourth destination: the signed-in user, or an invitation to sign in. */
-export function ProfileScreen({ themeMode, onThemeChanged }: ProfileScreenProps) {
+export function ProfileScreen() {
+  const { themeMode, onThemeChanged } = useThemeModeSetting();
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography variant="titleLarge">Profile</Typography>

@@ -6,15 +6,16 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId } from 'react';
 
-import { ratingText } from '../components/rating_text';
-import { StarRating } from '../components/star_rating';
-import { starColor } from '../core/brand_colors';
-import type { AppVersion, StoreApp } from '../models/app_model';
-import type { Review } from '../models/review_model';
+import { CardList } from '../../components/card_list';
+import { CentredProgress } from '../../components/centred_progress';
+import { Section } from '../../components/section';
+import { StarRating } from '../../components/star_rating';
+import { starColor } from '../../core/brand_colors';
+import type { AppVersion, StoreApp } from '../../models/app_model';
+import { ratingText } from '../../models/labels';
+import type { Review } from '../../models/review_model';
 import { avatarLetter, reviewCountText } from './app_detail_texts';
 
 /** The rating chart's bars, the same for every app: star label and how far the bar fills. */
@@ -25,45 +26,6 @@ export const ratingChart: readonly (readonly [label: string, fill: number])[] = 
   ['2', 0.03],
   ['1', 0.02],
 ];
-
-interface SectionProps {
-  title: string;
-  /** At the end of the title row. */
-  action?: ReactNode;
-  children: ReactNode;
-}
-
-/** A titled section of the app page. */
-export function DetailSection({ title, action, children }: SectionProps) {
-  const headingId = useId();
-  return (
-    <Box component="section" aria-labelledby={headingId}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          minHeight: 40,
-          mb: 1,
-        }}
-      >
-        <Typography id={headingId} variant="titleLarge" component="h2">
-          {title}
-        </Typography>
-        {action}
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-function CentredProgress({ label }: { label: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-      <CircularProgress aria-label={label} />
-    </Box>
-  );
-}
 
 interface ReviewsSectionProps {
   app: StoreApp;
@@ -86,7 +48,7 @@ export function ReviewsSection({ app, reviews, isLoading, onWrite }: ReviewsSect
     </Button>
   );
   return (
-    <DetailSection title="Reviews" action={writeButton}>
+    <Section title="Reviews" action={writeButton}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, mb: 2 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
           <Typography variant="displaySmall" component="p" sx={{ fontWeight: 700 }}>
@@ -99,8 +61,8 @@ export function ReviewsSection({ app, reviews, isLoading, onWrite }: ReviewsSect
         </Box>
         <RatingChart />
       </Box>
-      {_buildReviewList(reviews, isLoading)}
-    </DetailSection>
+      <ReviewList reviews={reviews} isLoading={isLoading} />
+    </Section>
   );
 }
 
@@ -136,7 +98,7 @@ function RatingChart() {
   );
 }
 
-function _buildReviewList(reviews: readonly Review[], isLoading: boolean) {
+function ReviewList({ reviews, isLoading }: { reviews: readonly Review[]; isLoading: boolean }) {
   if (isLoading) return <CentredProgress label="Loading reviews" />;
   if (reviews.length === 0) {
     return (
@@ -163,18 +125,6 @@ function _buildReviewList(reviews: readonly Review[], isLoading: boolean) {
         </li>
       ))}
     </CardList>
-  );
-}
-
-function CardList({ children, ...aria }: { 'aria-label': string; children: ReactNode }) {
-  return (
-    <Box
-      component="ul"
-      {...aria}
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      {children}
-    </Box>
   );
 }
 
@@ -224,11 +174,13 @@ interface VersionHistorySectionProps {
 /** The app's released versions as the service lists them. */
 export function VersionHistorySection({ versions, isLoading }: VersionHistorySectionProps) {
   return (
-    <DetailSection title="Version History">{_buildVersionList(versions, isLoading)}</DetailSection>
+    <Section title="Version History">
+      <VersionList versions={versions} isLoading={isLoading} />
+    </Section>
   );
 }
 
-function _buildVersionList(versions: readonly AppVersion[], isLoading: boolean) {
+function VersionList({ versions, isLoading }: VersionHistorySectionProps) {
   if (isLoading) return <CentredProgress label="Loading versions" />;
   if (versions.length === 0) {
     return (

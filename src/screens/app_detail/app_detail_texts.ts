@@ -1,8 +1,8 @@
 // The app page's texts and addresses, worked out from the record alone.
-import { ratingText } from '../components/rating_text';
-import { encodePathSegment } from '../core/api';
-import { apiBaseUrl, storeWebUrl } from '../core/config';
-import { calendarDate } from '../models/date_time';
+import { encodePathSegment } from '../../core/api';
+import { apiBaseUrl, storeWebUrl } from '../../core/config';
+import { calendarDate } from '../../models/date_time';
+import { ratingText } from '../../models/labels';
 
 /** Wider than this, the app page sets information and versions beside the main column. */
 export const narrowLayoutMaxWidth = 700;
@@ -61,9 +61,4 @@ export function shareText(slug: string): string {
 export function avatarLetter(userName: string): string {
   const [first] = userName;
   return first === undefined ? '?' : first.toUpperCase();
-}
-
-/** What a failure message shows after its prefix: `ApiException(401): ...`, or the error's text. */
-export function failureText(error: unknown): string {
-  return String(error);
 }

@@ -1,34 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 
-import { withStoreService } from '../../server/testing';
-import { ApiClient } from '../core/api';
-import { NavigatorProvider } from '../platform/navigator';
-import { MemorySecureStore } from '../platform/secure_store';
-import { SnackBarProvider } from '../platform/snack_bar';
-import { type HttpPeer, json, notFound, startHttpPeer } from '../test/http_peer';
-import { renderThemed } from '../test/render_themed';
+import { withStoreService } from '../../../server/testing';
+import { ApiClient } from '../../core/api';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { type HttpPeer, json, notFound, startHttpPeer } from '../../test/http_peer';
+import { renderScreen } from '../../test/render_screen';
 import { HomeScreen } from './home_screen';
 
 const service = withStoreService();
 
-afterEach(() => ApiClient.setInstanceForTesting(undefined));
+let currentClient: ApiClient;
 
 function useClientOf(baseUrl: string): ApiClient {
   const client = new ApiClient({ baseUrl, secureStore: new MemorySecureStore() });
-  ApiClient.setInstanceForTesting(client);
+  currentClient = client;
   return client;
 }
 
 // As in the shell: the pages Home opens show snack bars and push further pages.
 function renderHome() {
-  return renderThemed(
-    <SnackBarProvider>
-      <NavigatorProvider>
-        <HomeScreen />
-      </NavigatorProvider>
-    </SnackBarProvider>,
-  );
+  return renderScreen(<HomeScreen />, currentClient);
 }
 
 // A page opened for the first time loads its module first.
@@ -298,7 +290,7 @@ describe('HomeScreen when a load fails outright', () => {
       baseUrl: service.apiBase,
       secureStore: new MemorySecureStore(),
     });
-    ApiClient.setInstanceForTesting(client);
+    currentClient = client;
     renderHome();
     await loaded();
     pullDown();

@@ -1,31 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { demoUser, withStoreService } from '../../server/testing';
-import { ApiClient } from '../core/api';
-import { apiBaseUrl, storeWebUrl } from '../core/config';
-import type { StoreApp, StoreAppJson } from '../models/app_model';
-import { NavigatorProvider } from '../platform/navigator';
-import { MemorySecureStore } from '../platform/secure_store';
-import { SnackBarProvider } from '../platform/snack_bar';
-import { json, startHttpPeer, unreachableOrigin } from '../test/http_peer';
-import { standInForPagerObservers } from '../test/pager_test_support';
-import { renderThemed } from '../test/render_themed';
-import { storeApp } from '../test/store_app_fixture';
+import { demoUser, withStoreService } from '../../../server/testing';
+import { ApiClient } from '../../core/api';
+import { apiBaseUrl, storeWebUrl } from '../../core/config';
+import type { StoreApp, StoreAppJson } from '../../models/app_model';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { json, startHttpPeer, unreachableOrigin } from '../../test/http_peer';
+import { standInForPagerObservers } from '../../test/pager_test_support';
+import { renderScreen } from '../../test/render_screen';
+import { storeApp } from '../../test/store_app_fixture';
 import { AppDetailScreen } from './app_detail_screen';
 
 const service = withStoreService();
 standInForPagerObservers();
 
+let currentClient: ApiClient;
 afterEach(() => {
-  ApiClient.setInstanceForTesting(undefined);
   vi.restoreAllMocks();
 });
 
 async function useClientOf(baseUrl: string, token?: string): Promise<ApiClient> {
   const client = new ApiClient({ baseUrl, secureStore: new MemorySecureStore() });
   if (token !== undefined) await client.setToken(token);
-  ApiClient.setInstanceForTesting(client);
+  currentClient = client;
   return client;
 }
 
@@ -40,13 +38,7 @@ async function inkwellNotes(client: ApiClient): Promise<StoreApp> {
 
 function renderDetail(app: StoreApp, width = 390) {
   window.innerWidth = width;
-  return renderThemed(
-    <SnackBarProvider>
-      <NavigatorProvider>
-        <AppDetailScreen app={app} />
-      </NavigatorProvider>
-    </SnackBarProvider>,
-  );
+  return renderScreen(<AppDetailScreen app={app} />, currentClient);
 }
 
 /** A made-up app whose reviews and versions come from the service's first app. */
@@ -67,7 +59,7 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     beforeEach(() => useClientOf(service.apiBase));
 
     it('shows the record at once, then the reviews and versions of the service', async () => {
-      const client = ApiClient.instance;
+      const client = currentClient;
       renderDetail(await inkwellNotes(client));
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Inkwell Notes');
       expect(screen.getByText('4.7 (1320)')).toBeInTheDocument();
@@ -214,7 +206,7 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       expect(screen.queryByRole('list', { name: 'Screenshots' })).toBeNull();
       unmount();
 
-      renderDetail(await inkwellNotes(ApiClient.instance));
+      renderDetail(await inkwellNotes(currentClient));
       const strip = screen.getByRole('list', { name: 'Screenshots' });
       expect(within(strip).getAllByRole('button')).toHaveLength(4);
       await user.click(within(strip).getByRole('button', { name: 'Screenshot 3 of 4' }));

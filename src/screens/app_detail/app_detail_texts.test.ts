@@ -1,9 +1,7 @@
-import { ApiException } from '../core/api';
-import { parseDateTime } from '../models/date_time';
+import { parseDateTime } from '../../models/date_time';
 import {
   avatarLetter,
   downloadAddress,
-  failureText,
   headerRatingText,
   installLabel,
   isWideDetailLayout,
@@ -110,16 +108,5 @@ describe('app page texts', () => {
     ['', '?'],
   ])('the avatar of %j shows %s', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
-  });
-
-  it.each([
-    [
-      new ApiException(401, '{"error":"Sign in first"}'),
-      'ApiException(401): {"error":"Sign in first"}',
-    ],
-    [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
-    ['lost', 'lost'],
-  ])('a failure reads %s', (error, text) => {
-    expect(failureText(error)).toBe(text);
   });
 });

@@ -7,13 +7,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useCallback, useId, useRef, useState } from 'react';
 
-import { StarRatingInput } from '../components/star_rating';
-import type { ApiClient } from '../core/api';
-import type { Review } from '../models/review_model';
-import { useNavigator } from '../platform/navigator';
-import { useSnackBar } from '../platform/snack_bar';
-import { useIsShown } from '../platform/use_is_shown';
-import { failureText } from './app_detail_texts';
+import { StarRatingInput } from '../../components/star_rating';
+import { failureText } from '../../core/api';
+import { useAccessToken, useApiClient } from '../../core/api_context';
+import type { Review } from '../../models/review_model';
+import { useNavigator } from '../../platform/navigator';
+import { useSnackBar } from '../../platform/snack_bar';
+import { useIsMounted } from '../../platform/use_is_mounted';
 
 /** What the user put in the dialog: whole stars and the comment as typed. */
 export interface ReviewDraft {
@@ -25,7 +25,6 @@ const freshDraft: ReviewDraft = { rating: 5, comment: '' };
 
 interface ReviewFlowOptions {
   appId: string;
-  client: ApiClient;
   /** A review the service took; the page puts it first in its list. */
   onSubmitted: (review: Review) => void;
 }
@@ -36,10 +35,12 @@ interface ReviewFlowOptions {
  * from it. An opening takes the draft it starts from, so its Cancel lets go of that one only: a
  * failure that comes back while a dialog is open waits for the opening after it.
  */
-export function useReviewFlow({ appId, client, onSubmitted }: ReviewFlowOptions): () => void {
+export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => void {
+  const client = useApiClient();
+  const token = useAccessToken();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   // What the service did not take, oldest first.
   const keptDrafts = useRef<ReviewDraft[]>([]);
   const titleId = useId();
@@ -48,20 +49,20 @@ export function useReviewFlow({ appId, client, onSubmitted }: ReviewFlowOptions)
     async (draft: ReviewDraft) => {
       try {
         const review = await client.submitReview(appId, draft.rating, draft.comment.trim());
-        if (!isShown()) return;
+        if (!isMounted()) return;
         onSubmitted(review);
         snackBar.show('Review submitted!');
       } catch (error) {
-        if (!isShown()) return;
+        if (!isMounted()) return;
         keptDrafts.current.push(draft);
         snackBar.show(`Failed to submit review: ${failureText(error)}`);
       }
     },
-    [appId, client, isShown, onSubmitted, snackBar],
+    [appId, client, isMounted, onSubmitted, snackBar],
   );
 
   return useCallback(() => {
-    if (client.token === undefined) {
+    if (token === undefined) {
       snackBar.show('Please sign in to leave a review');
       return;
     }
@@ -82,7 +83,7 @@ export function useReviewFlow({ appId, client, onSubmitted }: ReviewFlowOptions)
         // The dialog has closed by now; the submission goes on without it.
         if (draft !== undefined) void _submit(draft);
       });
-  }, [client, navigator, snackBar, titleId, _submit]);
+  }, [token, navigator, snackBar, titleId, _submit]);
 }
 
 interface ReviewDialogProps {

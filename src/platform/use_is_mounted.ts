@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** A stable function that tells, after an await, whether the calling component is still mounted. */
-export function useIsShown(): () => boolean {
+/**
+ * A stable function that tells, after an await, whether the calling component is still mounted.
+ * A destination hidden behind another is still mounted: its loads land and wait for its return.
+ */
+export function useIsMounted(): () => boolean {
   const isMounted = useRef(false);
   useEffect(() => {
     isMounted.current = true;
@@ -13,10 +16,10 @@ export function useIsShown(): () => boolean {
 }
 
 /**
- * Runs `start` once, when the component is first shown. React's development rehearsal of a
+ * Runs `start` once, when the component is first mounted. React's development rehearsal of a
  * mount does not run it a second time, so a screen's first load is never sent twice.
  */
-export function useOnFirstShow(start: () => void): void {
+export function useOnFirstMount(start: () => void): void {
   const hasStarted = useRef(false);
   const firstStart = useRef(start);
   useEffect(() => {

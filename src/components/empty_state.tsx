@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import type { ComponentType } from 'react';
+
+interface EmptyStateProps {
+  Icon: ComponentType<SvgIconProps>;
+  title: string;
+  /** A second, smaller line under the title; none when absent. */
+  subtitle?: string;
+}
+
+/** What a list shows when it has nothing: a large icon, a line, and perhaps a secondary line. */
+export function EmptyState({ Icon, title, subtitle }: EmptyStateProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1,
+        px: 2,
+        py: 6,
+        color: 'm3.onSurfaceVariant',
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 64, mb: 1 }} />
+      <Typography variant="titleMedium" component="p" sx={{ color: 'm3.onSurface' }}>
+        {title}
+      </Typography>
+      {subtitle !== undefined && <Typography variant="bodyMedium">{subtitle}</Typography>}
+    </Box>
+  );
+}

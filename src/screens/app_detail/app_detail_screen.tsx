@@ -1,0 +1,147 @@
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { type ReactNode, useCallback, useState } from 'react';
+
+import { PageScaffold } from '../../components/page_scaffold';
+import { ScreenshotCarousel } from '../../components/screenshot_viewer';
+import type { ApiClient } from '../../core/api';
+import { useApiClient } from '../../core/api_context';
+import { useRemoteLoad } from '../../core/use_remote_load';
+import type { AppVersion, StoreApp } from '../../models/app_model';
+import type { Review } from '../../models/review_model';
+import { useSnackBar } from '../../platform/snack_bar';
+import { canOpenUrl, openUrl } from '../../platform/url_opener';
+import { useWindowWidthMatches } from '../../platform/window_size';
+import { ActionButtons, DetailHeader } from './app_detail_header';
+import { Description, DetailInfo } from './app_detail_info';
+import { useReviewFlow } from './app_detail_review_dialog';
+import { ReviewsSection, VersionHistorySection } from './app_detail_reviews';
+import { downloadAddress, isWideDetailLayout, shareText } from './app_detail_texts';
+
+interface AppDetails {
+  reviews: readonly Review[];
+  versions: readonly AppVersion[];
+}
+
+const noDetails: AppDetails = { reviews: [], versions: [] };
+
+/** Reviews and versions at once; they finish together, so one flag stands for both. */
+async function readDetails(client: ApiClient, appId: string): Promise<AppDetails> {
+  const [reviews, versions] = await Promise.all([
+    client.getAppReviews(appId),
+    client.getAppVersions(appId),
+  ]);
+  return { reviews, versions };
+}
+
+/** The page of one app, pushed with the tapped record: it shows it at once, never reloads it. */
+export function AppDetailScreen({ app }: { app: StoreApp }) {
+  const client = useApiClient();
+  const snackBar = useSnackBar();
+  const isWide = useWindowWidthMatches(isWideDetailLayout);
+  // When a load fails, both lists stay empty, and the sections say so.
+  const _loadDetails = () => readDetails(client, app.id);
+  const { data: details, isLoading, setData } = useRemoteLoad(_loadDetails, noDetails);
+  const [isDescriptionExpanded, setIsDescriptionExpanded] = useState(false);
+
+  const addReview = useCallback(
+    (review: Review) => setData((shown) => ({ ...shown, reviews: [review, ...shown.reviews] })),
+    [setData],
+  );
+  const _showReviewDialog = useReviewFlow({ appId: app.id, onSubmitted: addReview });
+
+  const _downloadApp = async () => {
+    const address = downloadAddress(app.id);
+    if (await canOpenUrl(address)) await openUrl(address);
+  };
+
+  const header = <DetailHeader app={app} />;
+  const actions = (
+    <ActionButtons app={app} onInstall={() => void _downloadApp()} onReview={_showReviewDialog} />
+  );
+  const screenshots = <ScreenshotCarousel screenshots={app.screenshots} />;
+  const description = (
+    <Description
+      description={app.description}
+      isExpanded={isDescriptionExpanded}
+      onToggle={() => setIsDescriptionExpanded((isExpanded) => !isExpanded)}
+    />
+  );
+  const info = <DetailInfo app={app} />;
+  const versionHistory = (
+    <VersionHistorySection versions={details.versions} isLoading={isLoading} />
+  );
+  const reviewList = (
+    <ReviewsSection
+      app={app}
+      reviews={details.reviews}
+      isLoading={isLoading}
+      onWrite={_showReviewDialog}
+    />
+  );
+
+  const shareButton = (
+    <IconButton aria-label="Share" onClick={() => snackBar.show(shareText(app.slug))}>
+      <ShareOutlined />
+    </IconButton>
+  );
+  return (
+    <PageScaffold title={app.name} actions={shareButton}>
+      {isWide ? (
+        <WideLayout
+          main={[header, actions, screenshots, description, reviewList]}
+          side={[info, versionHistory]}
+        />
+      ) : (
+        <NarrowLayout
+          parts={[header, actions, screenshots, description, info, versionHistory, reviewList]}
+        />
+      )}
+    </PageScaffold>
+  );
+}
+
+const columnStyle = { display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0 } as const;
+
+// The screenshot strip runs to the column's edges, past the margin the rest keeps.
+function Column({ parts }: { parts: readonly ReactNode[] }) {
+  return parts.map((part, index) => (
+    <Box key={index} sx={{ '&:empty': { display: 'none' }, '& > [role=list]': { mx: -2 } }}>
+      {part}
+    </Box>
+  ));
+}
+
+function NarrowLayout({ parts }: { parts: readonly ReactNode[] }) {
+  return (
+    <Box data-layout="narrow" sx={{ ...columnStyle, p: 2, pb: 4 }}>
+      <Column parts={parts} />
+    </Box>
+  );
+}
+
+function WideLayout({ main, side }: { main: readonly ReactNode[]; side: readonly ReactNode[] }) {
+  return (
+    <Box
+      data-layout="wide"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 4,
+        px: 3,
+        pt: 2,
+        pb: 4,
+        maxWidth: 1440,
+        mx: 'auto',
+      }}
+    >
+      <Box sx={{ ...columnStyle, flex: 3 }}>
+        <Column parts={main} />
+      </Box>
+      <Box sx={{ ...columnStyle, flex: 1 }}>
+        <Column parts={side} />
+      </Box>
+    </Box>
+  );
+}

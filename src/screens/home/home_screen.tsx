@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+
+import { AppCardFeatured } from '../../components/app_card';
+import { AppList } from '../../components/app_list';
+import { CategoryChip } from '../../components/category_chip';
+import { HorizontalStrip } from '../../components/horizontal_strip';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { Section } from '../../components/section';
+import type { ApiClient } from '../../core/api';
+import { useApiClient } from '../../core/api_context';
+import { useRemoteLoad } from '../../core/use_remote_load';
+import type { StoreApp } from '../../models/app_model';
+import type { Collection } from '../../models/collection_model';
+import { useNavigator } from '../../platform/navigator';
+import { microsoftStoreScreen, preloadsAppDetail, useOpenApp, useOpenCategory } from '../pages';
+import { HomeSkeleton } from './home_skeleton';
+import { MicrosoftStoreBanner } from './microsoft_store_banner';
+
+const MicrosoftStoreScreen = microsoftStoreScreen.Screen;
+
+/**
+ * The featured apps that belong to a collection: those whose id the collection lists, in the
+ * order of the featured list. The collection's own order, and ids of other apps, do not count.
+ */
+export function _appsInCollection(
+  featuredApps: readonly StoreApp[],
+  collection: Collection,
+): StoreApp[] {
+  const ids = new Set(collection.app_ids);
+  return featuredApps.filter((app) => ids.has(app.id));
+}
+
+interface HomeLists {
+  featuredApps: readonly StoreApp[];
+  collections: readonly Collection[];
+  categories: readonly string[];
+}
+
+const noLists: HomeLists = { featuredApps: [], collections: [], categories: [] };
+
+/** The three reads at once, joined by one wait. */
+async function readHomeLists(client: ApiClient): Promise<HomeLists> {
+  const [featuredApps, collections, categories] = await Promise.all([
+    client.getFeaturedApps(),
+    client.getCollections(),
+    client.getCategories(),
+  ]);
+  return { featuredApps, collections, categories };
+}
+
+/** The first destination: featured apps, the Microsoft Store, categories and collections. */
+export function HomeScreen() {
+  const client = useApiClient();
+  const navigator = useNavigator();
+  const _openApp = useOpenApp();
+  const _openCategory = useOpenCategory();
+
+  // Every load, a refresh too, shows the skeleton until all three lists are back.
+  const {
+    data,
+    isLoading,
+    reload: _loadData,
+  } = useRemoteLoad(() => readHomeLists(client), noLists);
+
+  const openMicrosoftStore = () => void navigator.push(<MicrosoftStoreScreen />);
+
+  if (isLoading) return <HomeSkeleton />;
+
+  const { featuredApps, collections, categories } = data;
+  return (
+    <PullToRefresh onRefresh={_loadData}>
+      <Box sx={{ pb: 3 }} {...preloadsAppDetail}>
+        <Section title="Featured" hasPageMargins>
+          {(headingId) => (
+            <HorizontalStrip height={170} aria-labelledby={headingId}>
+              {featuredApps.map((app, index) => (
+                <AppCardFeatured key={`${app.id}:${index}`} app={app} onTap={() => _openApp(app)} />
+              ))}
+            </HorizontalStrip>
+          )}
+        </Section>
+        <Box sx={{ px: 2, pt: 3 }}>
+          <MicrosoftStoreBanner
+            onTap={openMicrosoftStore}
+            onPreload={microsoftStoreScreen.preload}
+          />
+        </Box>
+        <Section title="Categories" hasPageMargins>
+          {(headingId) => (
+            <HorizontalStrip height={44} aria-labelledby={headingId}>
+              {categories.map((name, index) => (
+                <CategoryChip
+                  key={`${name}:${index}`}
+                  name={name}
+                  onTap={() => _openCategory(name)}
+                />
+              ))}
+            </HorizontalStrip>
+          )}
+        </Section>
+        {collections.map((collection, index) => (
+          <Section
+            key={`${collection.id}:${index}`}
+            title={collection.name}
+            description={collection.description}
+            hasPageMargins
+          >
+            <AppList
+              apps={_appsInCollection(featuredApps, collection)}
+              onOpen={_openApp}
+              hasPageMargins
+            />
+          </Section>
+        ))}
+        <Section title="Popular Apps" hasPageMargins>
+          <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
+        </Section>
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,104 @@
+// The screens that load apart from the first bundle, declared once, and the ways a screen opens
+// them. A page whose code has arrived opens in the next frame: its chunk starts loading when a
+// card is pointed at or focused, and at idle once the first screen is shown.
+import { type ComponentType, lazy, useCallback } from 'react';
+
+import type { StoreApp } from '../models/app_model';
+import { whenIdle } from '../platform/idle';
+import { useNavigator } from '../platform/navigator';
+
+interface LazyScreen<P extends object> {
+  /** Renders the screen; suspends only while its code has not arrived yet. */
+  readonly Screen: ComponentType<P>;
+  /** Starts loading the screen's code; a failed load is tried again at the next call. */
+  readonly preload: () => void;
+}
+
+/** A thenable that calls back at once: React takes its value in the same render. */
+function settled<T>(value: T): Promise<T> {
+  const thenable = { then: (onFulfilled: (value: T) => unknown) => void onFulfilled(value) };
+  return thenable as unknown as Promise<T>;
+}
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // React holds back a lazy component that resolves later for its fallback's throttle (300 ms);
+  // one whose code has already arrived is handed over at once and shows in the same frame.
+  const Screen = lazy(() =>
+    loaded ? settled({ default: loaded }) : start().then((component) => ({ default: component })),
+  );
+  return { Screen, preload: () => void start().catch(() => {}) };
+}
+
+export const browseScreen = lazyScreen(() => import('./browse_screen').then((m) => m.BrowseScreen));
+export const categoriesScreen = lazyScreen(() =>
+  import('./category_screen').then((m) => m.CategoriesScreen),
+);
+export const profileScreen = lazyScreen(() =>
+  import('./profile_screen').then((m) => m.ProfileScreen),
+);
+export const searchScreen = lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen));
+export const appDetailScreen = lazyScreen(() =>
+  import('./app_detail/app_detail_screen').then((m) => m.AppDetailScreen),
+);
+export const categoryScreen = lazyScreen(() =>
+  import('./category_screen').then((m) => m.CategoryScreen),
+);
+export const microsoftStoreScreen = lazyScreen(() =>
+  import('./microsoft_store/microsoft_store_screen').then((m) => m.MicrosoftStoreScreen),
+);
+
+const AppDetailScreen = appDetailScreen.Screen;
+const CategoryScreen = categoryScreen.Screen;
+
+/** Every lazily loaded screen, in the order the user most likely meets them. */
+const allScreens = [
+  browseScreen,
+  categoriesScreen,
+  profileScreen,
+  appDetailScreen,
+  searchScreen,
+  categoryScreen,
+  microsoftStoreScreen,
+];
+
+/** Loads every screen's code once the browser is idle; answers the function that cancels it. */
+export function preloadScreensWhenIdle(): () => void {
+  return whenIdle(() => {
+    for (const screen of allScreens) screen.preload();
+  });
+}
+
+/**
+ * Handlers for whatever holds app cards: the app page's code starts loading as soon as a card is
+ * pointed at, pressed or focused, so that the tap opens it at once.
+ */
+export const preloadsAppDetail = {
+  onPointerOverCapture: appDetailScreen.preload,
+  onPointerDownCapture: appDetailScreen.preload,
+  onFocusCapture: appDetailScreen.preload,
+} as const;
+
+/** Pushes the page of a tapped app, with its record. */
+export function useOpenApp(): (app: StoreApp) => void {
+  const navigator = useNavigator();
+  return useCallback((app) => void navigator.push(<AppDetailScreen app={app} />), [navigator]);
+}
+
+/** Pushes the page of one category, by its name. */
+export function useOpenCategory(): (name: string) => void {
+  const navigator = useNavigator();
+  return useCallback(
+    (name) => void navigator.push(<CategoryScreen category={name} />),
+    [navigator],
+  );
+}

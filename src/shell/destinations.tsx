@@ -1,0 +1,77 @@
+import Category from '@mui/icons-material/Category';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import Explore from '@mui/icons-material/Explore';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import Box from '@mui/material/Box';
+import { type ComponentType, Suspense } from 'react';
+
+import { scrolledUnder } from '../components/scrolled_under';
+import { HomeScreen } from '../screens/home/home_screen';
+import { browseScreen, categoriesScreen, profileScreen } from '../screens/pages';
+import type { Destination } from './navigation_bar';
+
+interface ShellDestination extends Destination {
+  /** The destination's screen; it reads whatever it needs from context. */
+  Screen: ComponentType;
+}
+
+/**
+ * The shell's four destinations, the same in the bar and the rail, in this order. Home is what
+ * the first frame shows; the others load beside it, out of the first bundle.
+ */
+export const destinations: readonly ShellDestination[] = [
+  { label: 'Home', Icon: HomeOutlined, SelectedIcon: Home, Screen: HomeScreen },
+  { label: 'Browse', Icon: ExploreOutlined, SelectedIcon: Explore, Screen: browseScreen.Screen },
+  {
+    label: 'Categories',
+    Icon: CategoryOutlined,
+    SelectedIcon: Category,
+    Screen: categoriesScreen.Screen,
+  },
+  {
+    label: 'Profile',
+    Icon: PersonOutlineOutlined,
+    SelectedIcon: Person,
+    Screen: profileScreen.Screen,
+  },
+];
+
+// Made once: the same elements at every render, so switching destinations renders none of them
+// again, and React keeps each screen, and its state, for the shell's life.
+const screens = destinations.map(({ label, Screen }) => <Screen key={label} />);
+
+interface DestinationStackProps {
+  selectedIndex: number;
+  /** Whether content of screen `index` is scrolled under the app bar. */
+  onScrolledChange: (index: number, isScrolled: boolean) => void;
+}
+
+/** All screens alive side by side; only the selected one is visible, each keeps its scroll. */
+export function DestinationStack({ selectedIndex, onScrolledChange }: DestinationStackProps) {
+  return (
+    <Box component="main" sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
+      {screens.map((screen, index) => {
+        const isSelected = index === selectedIndex;
+        return (
+          <Box
+            key={screen.key}
+            inert={!isSelected}
+            aria-hidden={isSelected ? undefined : true}
+            style={isSelected ? undefined : { visibility: 'hidden' }}
+            onScrollCapture={(event) => {
+              const isScrolled = scrolledUnder(event);
+              if (isScrolled !== undefined) onScrolledChange(index, isScrolled);
+            }}
+            sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+          >
+            <Suspense fallback={null}>{screen}</Suspense>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,78 @@
+import Search from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+
+import { ThemeToggle } from '../components/theme_toggle';
+import type { ThemeMode } from '../core/theme_mode';
+import { useIsTopLayer, useNavigator } from '../platform/navigator';
+import { useSnackBarInset } from '../platform/snack_bar';
+import { useWindowWidthMatches } from '../platform/window_size';
+import { preloadScreensWhenIdle, searchScreen } from '../screens/pages';
+import { destinations, DestinationStack } from './destinations';
+import { NavigationBar, NavigationRail } from './navigation_bar';
+
+/** Wider than this, the shell shows the navigation rail; at this width or less, the bottom bar. */
+const wideLayoutMinWidth = 801;
+const navigationBarHeight = 80;
+
+const SearchScreen = searchScreen.Screen;
+
+interface MainShellProps {
+  themeMode: ThemeMode;
+  onThemeChanged: (mode: ThemeMode) => void;
+}
+
+/** The home page: app bar, four destinations kept alive, a bottom bar or a rail by width. */
+export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
+  const navigator = useNavigator();
+  const isWide = useWindowWidthMatches((width) => width >= wideLayoutMinWidth);
+  const isShown = useIsTopLayer();
+  useSnackBarInset(!isWide && isShown ? navigationBarHeight : 0);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [scrolled, setScrolled] = useState<readonly boolean[]>(() => destinations.map(() => false));
+
+  // Once the first screen is up, the others' code comes while nothing else is going on.
+  useEffect(() => preloadScreensWhenIdle(), []);
+
+  const onScrolledChange = useCallback((index: number, isScrolled: boolean) => {
+    setScrolled((current) =>
+      current[index] === isScrolled
+        ? current
+        : current.map((value, i) => (i === index ? isScrolled : value)),
+    );
+  }, []);
+
+  const navigation = { destinations, selectedIndex, onSelect: setSelectedIndex };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar elevation={scrolled[selectedIndex] ? 1 : 0}>
+        <Toolbar>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+            Nuvex Store
+          </Typography>
+          <IconButton
+            aria-label="Search"
+            onPointerOver={searchScreen.preload}
+            onFocus={searchScreen.preload}
+            onClick={() => void navigator.push(<SearchScreen />)}
+          >
+            <Search />
+          </IconButton>
+          <ThemeToggle themeMode={themeMode} onThemeChanged={onThemeChanged} />
+        </Toolbar>
+      </AppBar>
+      {/* The stack keeps its place in the tree whichever navigation is shown beside it. */}
+      <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        {isWide && <NavigationRail {...navigation} />}
+        {isWide && <Divider orientation="vertical" flexItem />}
+        <DestinationStack selectedIndex={selectedIndex} onScrolledChange={onScrolledChange} />
+      </Box>
+      {!isWide && <NavigationBar {...navigation} />}
+    </Box>
+  );
+}
