@@ -1,17 +1,19 @@
 // The screens that load apart from the first bundle, declared once, and the ways a screen opens
 // them. A page whose code has arrived opens in the next frame: its chunk starts loading when a
 // card is pointed at or focused, and at idle once the first screen is shown.
-import { type ComponentType, lazy, useCallback } from 'react';
+import { type ComponentType, lazy, type ReactElement, useCallback } from 'react';
 
 import type { StoreApp } from '../models/app_model';
 import { whenIdle } from '../platform/idle';
-import { useNavigator } from '../platform/navigator';
+import { type Navigator, useNavigator } from '../platform/navigator';
 
 interface LazyScreen<P extends object> {
   /** Renders the screen; suspends only while its code has not arrived yet. */
   readonly Screen: ComponentType<P>;
   /** Starts loading the screen's code; a failed load is tried again at the next call. */
   readonly preload: () => void;
+  /** Settles once the code has arrived, or failed to: a push then never waits on a fallback. */
+  readonly whenLoaded: () => Promise<void>;
 }
 
 /** A thenable that calls back at once: React takes its value in the same render. */
@@ -36,7 +38,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
   const Screen = lazy(() =>
     loaded ? settled({ default: loaded }) : start().then((component) => ({ default: component })),
   );
-  return { Screen, preload: () => void start().catch(() => {}) };
+  const whenLoaded = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  return { Screen, preload: () => void whenLoaded(), whenLoaded };
 }
 
 export const browseScreen = lazyScreen(() => import('./browse_screen').then((m) => m.BrowseScreen));
@@ -88,17 +95,33 @@ export const preloadsAppDetail = {
   onFocusCapture: appDetailScreen.preload,
 } as const;
 
+/**
+ * Pushes `page`, a screen made lazily, once its code is in: a tap that comes before the code
+ * waits the few milliseconds it takes, rather than React's fallback throttle (300 ms).
+ */
+export async function pushScreen<T>(
+  navigator: Navigator,
+  screen: Pick<LazyScreen<object>, 'whenLoaded'>,
+  page: ReactElement,
+): Promise<T | undefined> {
+  await screen.whenLoaded();
+  return navigator.push<T>(page);
+}
+
 /** Pushes the page of a tapped app, with its record. */
 export function useOpenApp(): (app: StoreApp) => void {
   const navigator = useNavigator();
-  return useCallback((app) => void navigator.push(<AppDetailScreen app={app} />), [navigator]);
+  return useCallback(
+    (app) => void pushScreen(navigator, appDetailScreen, <AppDetailScreen app={app} />),
+    [navigator],
+  );
 }
 
 /** Pushes the page of one category, by its name. */
 export function useOpenCategory(): (name: string) => void {
   const navigator = useNavigator();
   return useCallback(
-    (name) => void navigator.push(<CategoryScreen category={name} />),
+    (name) => void pushScreen(navigator, categoryScreen, <CategoryScreen category={name} />),
     [navigator],
   );
 }

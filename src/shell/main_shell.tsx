@@ -12,7 +12,7 @@ import type { ThemeMode } from '../core/theme_mode';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
 import { useSnackBarInset } from '../platform/snack_bar';
 import { useWindowWidthMatches } from '../platform/window_size';
-import { preloadScreensWhenIdle, searchScreen } from '../screens/pages';
+import { preloadScreensWhenIdle, pushScreen, searchScreen } from '../screens/pages';
 import { destinations, DestinationStack } from './destinations';
 import { NavigationBar, NavigationRail } from './navigation_bar';
 
@@ -59,7 +59,7 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
             aria-label="Search"
             onPointerOver={searchScreen.preload}
             onFocus={searchScreen.preload}
-            onClick={() => void navigator.push(<SearchScreen />)}
+            onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />)}
           >
             <Search />
           </IconButton>

@@ -12,7 +12,13 @@ import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Collection } from '../../models/collection_model';
 import { useNavigator } from '../../platform/navigator';
-import { microsoftStoreScreen, preloadsAppDetail, useOpenApp, useOpenCategory } from '../pages';
+import {
+  microsoftStoreScreen,
+  preloadsAppDetail,
+  pushScreen,
+  useOpenApp,
+  useOpenCategory,
+} from '../pages';
 import { HomeSkeleton } from './home_skeleton';
 import { MicrosoftStoreBanner } from './microsoft_store_banner';
 
@@ -62,7 +68,8 @@ export function HomeScreen() {
     reload: _loadData,
   } = useRemoteLoad(() => readHomeLists(client), noLists);
 
-  const openMicrosoftStore = () => void navigator.push(<MicrosoftStoreScreen />);
+  const openMicrosoftStore = () =>
+    void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />);
 
   if (isLoading) return <HomeSkeleton />;
 
