@@ -1,17 +1,16 @@
 // Home's loading state: the page's shape in grey.
 import Box from '@mui/material/Box';
+import Skeleton from '@mui/material/Skeleton';
 
 /** A grey box of the skeleton, without animation. */
 function SkeletonBox({ width, height }: { width: number | '100%'; height: number }) {
   return (
-    <Box
-      sx={{
-        width,
-        height,
-        flex: 'none',
-        borderRadius: 3,
-        bgcolor: 'm3.surfaceContainerHighest',
-      }}
+    <Skeleton
+      variant="rounded"
+      animation={false}
+      width={width}
+      height={height}
+      sx={{ flex: 'none', borderRadius: 3 }}
     />
   );
 }
