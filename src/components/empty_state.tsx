@@ -8,10 +8,12 @@ interface EmptyStateProps {
   title: string;
   /** A second, smaller line under the title; none when absent. */
   subtitle?: string;
+  /** Inside a section rather than in place of a whole page: a 48 px icon and one quiet line. */
+  isCompact?: boolean;
 }
 
 /** What a list shows when it has nothing: a large icon, a line, and perhaps a secondary line. */
-export function EmptyState({ Icon, title, subtitle }: EmptyStateProps) {
+export function EmptyState({ Icon, title, subtitle, isCompact = false }: EmptyStateProps) {
   return (
     <Box
       sx={{
@@ -21,14 +23,18 @@ export function EmptyState({ Icon, title, subtitle }: EmptyStateProps) {
         textAlign: 'center',
         gap: 1,
         px: 2,
-        py: 6,
+        py: isCompact ? 3 : 6,
         color: 'm3.onSurfaceVariant',
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 64, mb: 1 }} />
-      <Typography variant="titleMedium" component="p" sx={{ color: 'm3.onSurface' }}>
-        {title}
-      </Typography>
+      <Icon aria-hidden sx={{ fontSize: isCompact ? 48 : 64, mb: isCompact ? 0 : 1 }} />
+      {isCompact ? (
+        <Typography variant="bodyMedium">{title}</Typography>
+      ) : (
+        <Typography variant="titleMedium" component="p" sx={{ color: 'm3.onSurface' }}>
+          {title}
+        </Typography>
+      )}
       {subtitle !== undefined && <Typography variant="bodyMedium">{subtitle}</Typography>}
     </Box>
   );

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 
 import { CardList } from '../../components/card_list';
 import { CentredProgress } from '../../components/centred_progress';
+import { EmptyState } from '../../components/empty_state';
 import { Section } from '../../components/section';
 import { StarRating } from '../../components/star_rating';
 import { starColor } from '../../core/brand_colors';
@@ -101,21 +102,7 @@ function RatingChart() {
 function ReviewList({ reviews, isLoading }: { reviews: readonly Review[]; isLoading: boolean }) {
   if (isLoading) return <CentredProgress label="Loading reviews" />;
   if (reviews.length === 0) {
-    return (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-          py: 3,
-          color: 'm3.onSurfaceVariant',
-        }}
-      >
-        <RateReviewOutlined aria-hidden sx={{ fontSize: 48 }} />
-        <Typography variant="bodyMedium">No reviews yet. Be the first!</Typography>
-      </Box>
-    );
+    return <EmptyState Icon={RateReviewOutlined} title="No reviews yet. Be the first!" isCompact />;
   }
   return (
     <CardList aria-label="Reviews">
