@@ -11,20 +11,18 @@ import {
   readText,
 } from './json';
 import { downloadLabel, priceLabel } from './labels';
+import { freezeRecord, type RecordFields } from './record';
 
-export type ScreenshotFields = Pick<Screenshot, 'id' | 'url' | 'caption'>;
+export type ScreenshotFields = RecordFields<Screenshot>;
 
 /** One picture of an app; the screens use only `url`. */
 export class Screenshot {
-  readonly id: string;
-  readonly url: string;
-  readonly caption: string;
+  declare readonly id: string;
+  declare readonly url: string;
+  declare readonly caption: string;
 
   constructor(fields: ScreenshotFields) {
-    this.id = fields.id;
-    this.url = fields.url;
-    this.caption = fields.caption;
-    Object.freeze(this);
+    freezeRecord(this, fields);
   }
 
   static fromJson(json: unknown): Screenshot {
@@ -37,26 +35,18 @@ export class Screenshot {
   }
 }
 
-export type AppVersionFields = Pick<
-  AppVersion,
-  'version' | 'changelog' | 'size' | 'released_at' | 'download_url'
->;
+export type AppVersionFields = RecordFields<AppVersion>;
 
 /** One released version of an app. */
 export class AppVersion {
-  readonly version: string;
-  readonly changelog: string;
-  readonly size: string;
-  readonly released_at: Date;
-  readonly download_url: string;
+  declare readonly version: string;
+  declare readonly changelog: string;
+  declare readonly size: string;
+  declare readonly released_at: Date;
+  declare readonly download_url: string;
 
   constructor(fields: AppVersionFields) {
-    this.version = fields.version;
-    this.changelog = fields.changelog;
-    this.size = fields.size;
-    this.released_at = fields.released_at;
-    this.download_url = fields.download_url;
-    Object.freeze(this);
+    freezeRecord(this, fields);
   }
 
   static fromJson(json: unknown): AppVersion {
@@ -91,54 +81,34 @@ export interface StoreAppJson {
   price: number;
 }
 
-export type StoreAppFields = Omit<StoreAppJson, 'platforms'> &
-  Pick<StoreApp, 'platforms' | 'screenshots' | 'created_at' | 'updated_at'>;
+export type StoreAppFields = RecordFields<StoreApp, 'priceLabel' | 'downloadLabel' | 'toJson'>;
 
 /** One app of the catalogue. An empty `icon_url` means the app has no icon. */
 export class StoreApp {
-  readonly id: string;
-  readonly name: string;
-  readonly slug: string;
-  readonly summary: string;
-  readonly description: string;
-  readonly icon_url: string;
-  readonly category: string;
-  readonly developer: string;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly slug: string;
+  declare readonly summary: string;
+  declare readonly description: string;
+  declare readonly icon_url: string;
+  declare readonly category: string;
+  declare readonly developer: string;
   /** Average rating, 0 to 5. */
-  readonly rating: number;
-  readonly review_count: number;
-  readonly download_count: number;
-  readonly version: string;
-  readonly size: string;
-  readonly platforms: readonly string[];
-  readonly screenshots: readonly Screenshot[];
-  readonly is_featured: boolean;
+  declare readonly rating: number;
+  declare readonly review_count: number;
+  declare readonly download_count: number;
+  declare readonly version: string;
+  declare readonly size: string;
+  declare readonly platforms: readonly string[];
+  declare readonly screenshots: readonly Screenshot[];
+  declare readonly is_featured: boolean;
   /** Dollars; 0 means free. */
-  readonly price: number;
-  readonly created_at: Date;
-  readonly updated_at: Date;
+  declare readonly price: number;
+  declare readonly created_at: Date;
+  declare readonly updated_at: Date;
 
   constructor(fields: StoreAppFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.slug = fields.slug;
-    this.summary = fields.summary;
-    this.description = fields.description;
-    this.icon_url = fields.icon_url;
-    this.category = fields.category;
-    this.developer = fields.developer;
-    this.rating = fields.rating;
-    this.review_count = fields.review_count;
-    this.download_count = fields.download_count;
-    this.version = fields.version;
-    this.size = fields.size;
-    this.platforms = Object.freeze([...fields.platforms]);
-    this.screenshots = Object.freeze([...fields.screenshots]);
-    this.is_featured = fields.is_featured;
-    this.price = fields.price;
-    this.created_at = fields.created_at;
-    this.updated_at = fields.updated_at;
-    Object.freeze(this);
+    freezeRecord(this, fields);
   }
 
   static fromJson(json: unknown): StoreApp {

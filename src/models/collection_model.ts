@@ -1,29 +1,21 @@
 // A curated list of apps, referred to by their identifiers.
 import { asObject, readAnyAsText, readDateTime, readList, readText, textOf } from './json';
+import { freezeRecord, type RecordFields } from './record';
 
-export type CollectionFields = Pick<
-  Collection,
-  'id' | 'name' | 'description' | 'cover_url' | 'app_ids' | 'created_at'
->;
+export type CollectionFields = RecordFields<Collection>;
 
 export class Collection {
-  readonly id: string;
-  readonly name: string;
+  declare readonly id: string;
+  declare readonly name: string;
   /** One line. */
-  readonly description: string;
-  readonly cover_url: string;
+  declare readonly description: string;
+  declare readonly cover_url: string;
   /** Identifiers of the collection's apps, in order, each in its text form. */
-  readonly app_ids: readonly string[];
-  readonly created_at: Date;
+  declare readonly app_ids: readonly string[];
+  declare readonly created_at: Date;
 
   constructor(fields: CollectionFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.cover_url = fields.cover_url;
-    this.app_ids = Object.freeze([...fields.app_ids]);
-    this.created_at = fields.created_at;
-    Object.freeze(this);
+    freezeRecord(this, fields);
   }
 
   static fromJson(json: unknown): Collection {

@@ -1,31 +1,22 @@
 // The signed-in developer's profile.
 import { asObject, readAnyAsText, readDateTime, readInt, readText } from './json';
 import { downloadLabel } from './labels';
+import { freezeRecord, type RecordFields } from './record';
 
-export type DeveloperFields = Pick<
-  Developer,
-  'id' | 'name' | 'email' | 'website' | 'app_count' | 'total_downloads' | 'joined_at'
->;
+export type DeveloperFields = RecordFields<Developer, 'downloadLabel'>;
 
 export class Developer {
-  readonly id: string;
-  readonly name: string;
-  readonly email: string;
-  readonly website: string;
-  readonly app_count: number;
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly email: string;
+  declare readonly website: string;
+  declare readonly app_count: number;
   /** Downloads over all of the developer's apps. */
-  readonly total_downloads: number;
-  readonly joined_at: Date;
+  declare readonly total_downloads: number;
+  declare readonly joined_at: Date;
 
   constructor(fields: DeveloperFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.website = fields.website;
-    this.app_count = fields.app_count;
-    this.total_downloads = fields.total_downloads;
-    this.joined_at = fields.joined_at;
-    Object.freeze(this);
+    freezeRecord(this, fields);
   }
 
   static fromJson(json: unknown): Developer {

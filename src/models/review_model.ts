@@ -1,32 +1,23 @@
 // One user's review of an app.
 import { asObject, readAnyAsText, readDateTime, readInt, readText } from './json';
 import { timeAgo } from './labels';
+import { freezeRecord, type RecordFields } from './record';
 
-export type ReviewFields = Pick<
-  Review,
-  'id' | 'app_id' | 'user_id' | 'user_name' | 'rating' | 'comment' | 'created_at'
->;
+export type ReviewFields = RecordFields<Review, 'timeAgo'>;
 
 export class Review {
-  readonly id: string;
-  readonly app_id: string;
-  readonly user_id: string;
+  declare readonly id: string;
+  declare readonly app_id: string;
+  declare readonly user_id: string;
   /** The reviewer's name, from "user_name" or else "username". */
-  readonly user_name: string;
+  declare readonly user_name: string;
   /** Stars given, 1 to 5. */
-  readonly rating: number;
-  readonly comment: string;
-  readonly created_at: Date;
+  declare readonly rating: number;
+  declare readonly comment: string;
+  declare readonly created_at: Date;
 
   constructor(fields: ReviewFields) {
-    this.id = fields.id;
-    this.app_id = fields.app_id;
-    this.user_id = fields.user_id;
-    this.user_name = fields.user_name;
-    this.rating = fields.rating;
-    this.comment = fields.comment;
-    this.created_at = fields.created_at;
-    Object.freeze(this);
+    freezeRecord(this, fields);
   }
 
   static fromJson(json: unknown): Review {

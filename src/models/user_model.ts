@@ -1,33 +1,24 @@
 // The signed-in user.
 import { asObject, readAnyAsText, readBool, readDateTime, readText } from './json';
+import { freezeRecord, type RecordFields } from './record';
 
-export type UserFields = Pick<
-  User,
-  'id' | 'username' | 'email' | 'display_name' | 'avatar_url' | 'is_developer' | 'created_at'
->;
+export type UserFields = RecordFields<User>;
 
 export class User {
-  readonly id: string;
+  declare readonly id: string;
   /** The account name. */
-  readonly username: string;
-  readonly email: string;
+  declare readonly username: string;
+  declare readonly email: string;
   /** The name to show, from "display_name" or else "name". */
-  readonly display_name: string;
+  declare readonly display_name: string;
   /** Empty when the user has no avatar. */
-  readonly avatar_url: string;
+  declare readonly avatar_url: string;
   /** Whether the user may open the developer console. */
-  readonly is_developer: boolean;
-  readonly created_at: Date;
+  declare readonly is_developer: boolean;
+  declare readonly created_at: Date;
 
   constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.username = fields.username;
-    this.email = fields.email;
-    this.display_name = fields.display_name;
-    this.avatar_url = fields.avatar_url;
-    this.is_developer = fields.is_developer;
-    this.created_at = fields.created_at;
-    Object.freeze(this);
+    freezeRecord(this, fields);
   }
 
   static fromJson(json: unknown): User {
