@@ -20,6 +20,10 @@ export function EmptyState({ Icon, title, subtitle, isCompact = false }: EmptySt
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'center',
+        // In the middle of the whole body where it stands in for a screen's content.
+        height: '100%',
+        boxSizing: 'border-box',
         textAlign: 'center',
         gap: 1,
         px: 2,

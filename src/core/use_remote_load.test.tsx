@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 
-import { useRemoteLoad } from './use_remote_load';
+import { useLoads, useRemoteLoad } from './use_remote_load';
 
 /** A fetcher whose answers the test hands out, one pending request at a time. */
 function controlledFetcher() {
@@ -16,7 +16,7 @@ function controlledFetcher() {
   return { fetcher, request };
 }
 
-describe('useRemoteLoad', () => {
+describe('useRemoteLoad and useLoads', () => {
   it('loads once at the first mount, also under StrictMode, and shows the answer', async () => {
     const { fetcher, request } = controlledFetcher();
     const { result } = renderHook(() => useRemoteLoad(fetcher, 'initial'), {
@@ -86,16 +86,24 @@ describe('useRemoteLoad', () => {
     expect(asked).toEqual(['a', 'b']);
   });
 
-  it('waits for the first load when told to, and sets data without a load', async () => {
+  it('useLoads loads only when asked, and sets data without a load', async () => {
     const fetcher = vi.fn(() => Promise.resolve(['loaded']));
-    const { result } = renderHook(() =>
-      useRemoteLoad(fetcher, [] as string[], { loadsAtOnce: false }),
-    );
+    const { result } = renderHook(() => useLoads([] as string[]));
     await act(async () => {});
-    expect(fetcher).not.toHaveBeenCalled();
     expect(result.current.isLoading).toBe(false);
+    await act(() => result.current.load(fetcher));
+    expect(result.current.data).toEqual(['loaded']);
     act(() => result.current.setData((list) => ['written', ...list]));
-    expect(result.current.data).toEqual(['written']);
+    expect(result.current.data).toEqual(['written', 'loaded']);
+  });
+
+  it('a reset shows its data at once, stops loading, and drops the load on its way', async () => {
+    const { fetcher, request } = controlledFetcher();
+    const { result } = renderHook(() => useRemoteLoad(fetcher, 'initial'));
+    act(() => result.current.reset('cleared'));
+    expect(result.current).toMatchObject({ data: 'cleared', isLoading: false });
+    await act(async () => request(0).resolve('late'));
+    expect(result.current).toMatchObject({ data: 'cleared', isLoading: false });
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {

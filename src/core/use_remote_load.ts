@@ -10,51 +10,42 @@ import {
 
 import { useIsMounted, useOnFirstMount } from '../platform/use_is_mounted';
 
-export interface RemoteLoad<T> {
+export interface Loads<T> {
   /** What the last load that completed brought; `initial` until then. */
   readonly data: T;
   /** True from the start of a load until its answer, or its failure, is in. */
   readonly isLoading: boolean;
-  /** Loads again with the latest fetcher (pull-to-refresh); completes when the load has. */
-  readonly reload: () => Promise<void>;
-  /** Loads with another fetcher (a new query); completes when the load has. */
+  /** Loads with `fetcher` (a new query); completes when the load has. */
   readonly load: (fetcher: () => Promise<T>) => Promise<void>;
   /** Changes the shown data without a load, e.g. to put a newly written record first. */
   readonly setData: Dispatch<SetStateAction<T>>;
+  /** Shows `data` and stops loading: every load still on its way is dropped when it lands. */
+  readonly reset: (data: T) => void;
 }
 
-export interface RemoteLoadOptions {
-  /** Whether the first load starts when the screen is first mounted; otherwise at `reload`. */
-  readonly loadsAtOnce?: boolean;
+export interface RemoteLoad<T> extends Loads<T> {
+  /** Loads again with the latest fetcher (pull-to-refresh); completes when the load has. */
+  readonly reload: () => Promise<void>;
 }
 
 /**
- * Loads with `fetcher`: sets the loading flag, waits, and stores the answer unless the screen has
- * gone. A failure clears the flag and keeps what was shown before. A load started later
- * supersedes an earlier one: the earlier answer, whenever it arrives, is dropped.
+ * Loads on request: each `load` sets the loading flag, waits, and stores the answer unless the
+ * screen has gone. A failure clears the flag and keeps what was shown before. A load started
+ * later supersedes an earlier one: the earlier answer, whenever it arrives, is dropped.
  */
-export function useRemoteLoad<T>(
-  fetcher: () => Promise<T>,
-  initial: T,
-  { loadsAtOnce = true }: RemoteLoadOptions = {},
-): RemoteLoad<T> {
+export function useLoads<T>(initial: T, isLoadingAtFirst = false): Loads<T> {
   const isMounted = useIsMounted();
   const [data, setData] = useState(initial);
-  const [isLoading, setIsLoading] = useState(loadsAtOnce);
+  const [isLoading, setIsLoading] = useState(isLoadingAtFirst);
   const generation = useRef(0);
-  // A reload asks with the fetcher of the latest render (its query, its category).
-  const latestFetcher = useRef(fetcher);
-  useEffect(() => {
-    latestFetcher.current = fetcher;
-  });
 
   const load = useCallback(
-    async (fetcherOfThisLoad: () => Promise<T>) => {
+    async (fetcher: () => Promise<T>) => {
       const current = ++generation.current;
       const isCurrent = () => isMounted() && current === generation.current;
       setIsLoading(true);
       try {
-        const answer = await fetcherOfThisLoad();
+        const answer = await fetcher();
         if (!isCurrent()) return;
         setData(answer);
       } catch {
@@ -64,11 +55,28 @@ export function useRemoteLoad<T>(
     },
     [isMounted],
   );
-  const reload = useCallback(() => load(() => latestFetcher.current()), [load]);
 
-  useOnFirstMount(() => {
-    if (loadsAtOnce) void reload();
+  const reset = useCallback((shown: T) => {
+    generation.current += 1;
+    setData(shown);
+    setIsLoading(false);
+  }, []);
+
+  return { data, isLoading, load, setData, reset };
+}
+
+/**
+ * A screen's load with `fetcher`, started when the screen is first mounted, and again by
+ * `reload` (pull-to-refresh) with the fetcher of the latest render; see `useLoads`.
+ */
+export function useRemoteLoad<T>(fetcher: () => Promise<T>, initial: T): RemoteLoad<T> {
+  const loads = useLoads(initial, true);
+  const latestFetcher = useRef(fetcher);
+  useEffect(() => {
+    latestFetcher.current = fetcher;
   });
-
-  return { data, isLoading, reload, load, setData };
+  const { load } = loads;
+  const reload = useCallback(() => load(() => latestFetcher.current()), [load]);
+  useOnFirstMount(() => void reload());
+  return { ...loads, reload };
 }

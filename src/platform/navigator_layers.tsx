@@ -28,8 +28,10 @@ interface LayerProps {
 export function Layer({ isTop, isPage, children }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   // A page takes focus when it is pushed, so keyboard and screen reader users land in it.
+  // A page that put focus on one of its own fields already (a search page) keeps it there.
   useEffect(() => {
-    if (isPage) layer.current?.focus();
+    const element = layer.current;
+    if (isPage && element && !element.contains(document.activeElement)) element.focus();
   }, [isPage]);
   return (
     <IsTopLayerContext.Provider value={isTop}>

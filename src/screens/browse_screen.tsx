@@ -1,29 +1,225 @@
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import Clear from '@mui/icons-material/Clear';
+import Search from '@mui/icons-material/Search';
+import SearchOffOutlined from '@mui/icons-material/SearchOffOutlined';
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 
-/** The second destination: search the whole catalogue with a sort order. */
+import { AppGrid, AppList, isGridLayout } from '../components/app_list';
+import { CategoryChip } from '../components/category_chip';
+import { CentredProgress } from '../components/centred_progress';
+import { EmptyState } from '../components/empty_state';
+import { HorizontalStrip } from '../components/horizontal_strip';
+import { PullToRefresh } from '../components/pull_to_refresh';
+import type { ApiClient } from '../core/api';
+import { useApiClient } from '../core/api_context';
+import { useRemoteLoad } from '../core/use_remote_load';
+import type { StoreApp } from '../models/app_model';
+import { useWindowWidth } from '../platform/window_size';
+import { preloadsAppDetail, useOpenApp } from './pages';
+
+/** The sort orders of the dropdown, in menu order: label shown, value sent. */
+export const sortOptions = [
+  ['Most Popular', 'popular'],
+  ['Top Rated', 'rating'],
+  ['Newest', 'newest'],
+  ['Name', 'name'],
+] as const;
+
+export type SortValue = (typeof sortOptions)[number][1];
+
+/** Typing searches at once from this many characters; submitting searches whatever the length. */
+const minimumQueryLength = 2;
+
+interface BrowseLists {
+  readonly apps: readonly StoreApp[];
+  readonly categories: readonly string[];
+}
+
+const noLists: BrowseLists = { apps: [], categories: [] };
+
+/** The categories, then the featured apps or those of the chosen category, one after the other. */
+async function readBrowseLists(
+  client: ApiClient,
+  category: string | undefined,
+): Promise<BrowseLists> {
+  const categories = await client.getCategories();
+  const apps =
+    category === undefined
+      ? await client.getFeaturedApps()
+      : await client.getAppsByCategory(category);
+  return { apps, categories };
+}
+
+/** The second destination: search the whole catalogue, filtered by category, in a sort order. */
 export function BrowseScreen() {
+  const client = useApiClient();
+  const _openApp = useOpenApp();
+  const windowWidth = useWindowWidth();
+  const [text, setText] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
+  const [sort, setSort] = useState<SortValue>('popular');
+  const lists = useRemoteLoad(() => readBrowseLists(client, selectedCategory), noLists);
+  const { apps, categories } = lists.data;
+
+  // Each request supersedes those before it: the list shows the answer to the newest one.
+  const browse = (category: string | undefined) =>
+    void lists.load(() => readBrowseLists(client, category));
+  const search = (query: string, category: string | undefined, sortValue: SortValue) => {
+    if (query === '') {
+      browse(category);
+      return;
+    }
+    // Only browsing loads change the categories; whatever superseded them is dropped too.
+    const shownCategories = categories;
+    void lists.load(async () => ({
+      apps: await client.searchApps(query, { category, sort: sortValue }),
+      categories: shownCategories,
+    }));
+  };
+
+  const _loadData = lists.reload;
+  const _search = (query: string) => search(query, selectedCategory, sort);
+  const _selectCategory = (category: string | undefined) => {
+    setSelectedCategory(category);
+    search(text, category, sort);
+  };
+
+  const onTextChanged = (changed: string) => {
+    setText(changed);
+    if (changed.length >= minimumQueryLength) search(changed, selectedCategory, sort);
+  };
+  const onSortChanged = (value: SortValue) => {
+    setSort(value);
+    if (text !== '') search(text, selectedCategory, value);
+  };
+
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <TextField
-        label="Search apps"
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant' }}>
-        Apps matching your search appear here.
-      </Typography>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <TextField
+          value={text}
+          onChange={(event) => onTextChanged(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) _search(text);
+          }}
+          placeholder="Search apps..."
+          fullWidth
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search apps', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment: text !== '' && (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label="Clear"
+                    edge="end"
+                    onClick={() => {
+                      setText('');
+                      _search('');
+                    }}
+                  >
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ pt: 1.5 }}>
+        <HorizontalStrip height={44} aria-label="Categories">
+          <Chip
+            label="All"
+            variant={selectedCategory === undefined ? 'filled' : 'outlined'}
+            aria-pressed={selectedCategory === undefined}
+            onClick={() => _selectCategory(undefined)}
+            sx={{ flex: 'none' }}
+          />
+          {categories.map((name, index) => (
+            <CategoryChip
+              key={`${name}:${index}`}
+              name={name}
+              isSelected={name === selectedCategory}
+              onTap={() => _selectCategory(name === selectedCategory ? undefined : name)}
+            />
+          ))}
+        </HorizontalStrip>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
+        <Typography variant="bodySmall" sx={{ flex: 1, color: 'm3.onSurfaceVariant' }}>
+          {apps.length} apps
+        </Typography>
+        <Select
+          value={sort}
+          onChange={(event) => onSortChanged(event.target.value)}
+          variant="standard"
+          disableUnderline
+          size="small"
+          inputProps={{ 'aria-label': 'Sort by' }}
+          sx={{ typography: 'labelLarge' }}
+        >
+          {sortOptions.map(([label, value]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <BrowseBody
+          apps={apps}
+          isLoading={lists.isLoading}
+          windowWidth={windowWidth}
+          onRefresh={_loadData}
+          onOpen={_openApp}
+        />
+      </Box>
     </Box>
+  );
+}
+
+interface BrowseBodyProps {
+  apps: readonly StoreApp[];
+  isLoading: boolean;
+  windowWidth: number;
+  onRefresh: () => Promise<void>;
+  onOpen: (app: StoreApp) => void;
+}
+
+function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {
+  if (isLoading) return <CentredProgress label="Loading apps" />;
+  if (apps.length === 0) {
+    return (
+      <EmptyState
+        Icon={SearchOffOutlined}
+        title="No apps found"
+        subtitle="Try a different search or category"
+      />
+    );
+  }
+  return (
+    // A refresh brings back the browsing list, also while a query stands in the field.
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box {...preloadsAppDetail}>
+        {isGridLayout(windowWidth) ? (
+          <AppGrid apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
+        ) : (
+          <Box sx={{ pt: 1, pb: 2 }}>
+            <AppList apps={apps} onOpen={onOpen} aria-label="Apps" hasPageMargins />
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
   );
 }

@@ -1,33 +1,131 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 
-import { CategoryIcon } from '../components/category_chip';
+import { AppGrid, AppList, isGridLayout } from '../components/app_list';
+import { CategoryIcon, CategoryTile, iconFor } from '../components/category_chip';
+import { CentredProgress } from '../components/centred_progress';
+import { EmptyState } from '../components/empty_state';
 import { PageScaffold } from '../components/page_scaffold';
+import { PullToRefresh } from '../components/pull_to_refresh';
+import { useApiClient } from '../core/api_context';
+import { useRemoteLoad } from '../core/use_remote_load';
+import type { StoreApp } from '../models/app_model';
+import { useWindowWidth, useWindowWidthMatches } from '../platform/window_size';
+import { preloadsAppDetail, useOpenApp, useOpenCategory } from './pages';
 
-/** The third destination: every category of the catalogue. */
+/** Category tiles are 1.3 times as wide as they are high. */
+const tileAspectRatio = 1.3;
+
+const noCategories: readonly string[] = [];
+const noApps: readonly StoreApp[] = [];
+
+/** The third destination: every category of the catalogue, as tiles. */
 export function CategoriesScreen() {
+  const client = useApiClient();
+  const _openCategory = useOpenCategory();
+  // Four columns on windows wider than 600, two on narrower ones.
+  const columns = useWindowWidthMatches(isGridLayout) ? 4 : 2;
+  const {
+    data: categories,
+    isLoading,
+    reload: _loadCategories,
+  } = useRemoteLoad(() => client.getCategories(), noCategories);
+
+  if (isLoading) return <CentredProgress label="Loading categories" />;
+  // An empty list is an empty grid, which can still be pulled to load again.
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography variant="titleLarge">Categories</Typography>
-      <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant' }}>
-        The store&apos;s categories appear here.
-      </Typography>
-    </Box>
+    <PullToRefresh onRefresh={_loadCategories}>
+      <Box
+        component="ul"
+        aria-label="Categories"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 2,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: 1.5,
+        }}
+      >
+        {categories.map((name, index) => (
+          <Box component="li" key={`${name}:${index}`} sx={{ aspectRatio: tileAspectRatio }}>
+            <CategoryTile name={name} onTap={() => _openCategory(name)} />
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
   );
 }
 
 /** The apps of one category, pushed for its name. */
 export function CategoryScreen({ category }: { category: string }) {
+  const client = useApiClient();
+  const _openApp = useOpenApp();
+  const windowWidth = useWindowWidth();
+  const {
+    data: apps,
+    isLoading,
+    reload: _loadApps,
+  } = useRemoteLoad(() => client.getAppsByCategory(category), noApps);
+
+  const title = (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+      <CategoryIcon name={category} sx={{ fontSize: 24 }} />
+      {category}
+    </Box>
+  );
   return (
-    <PageScaffold
-      title={
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-          <CategoryIcon name={category} sx={{ fontSize: 24 }} />
-          {category}
-        </Box>
-      }
-    >
-      <Box sx={{ p: 2 }} />
+    <PageScaffold title={title}>
+      <CategoryBody
+        category={category}
+        apps={apps}
+        isLoading={isLoading}
+        windowWidth={windowWidth}
+        onRefresh={_loadApps}
+        onOpen={_openApp}
+      />
     </PageScaffold>
+  );
+}
+
+interface CategoryBodyProps {
+  category: string;
+  apps: readonly StoreApp[];
+  isLoading: boolean;
+  windowWidth: number;
+  onRefresh: () => Promise<void>;
+  onOpen: (app: StoreApp) => void;
+}
+
+function CategoryBody({
+  category,
+  apps,
+  isLoading,
+  windowWidth,
+  onRefresh,
+  onOpen,
+}: CategoryBodyProps) {
+  if (isLoading) return <CentredProgress label={`Loading ${category}`} />;
+  // Without apps there is nothing to pull: the user leaves and comes back to try again.
+  if (apps.length === 0) {
+    return (
+      <EmptyState
+        Icon={iconFor(category)}
+        title={`No apps in ${category}`}
+        subtitle="Check back later for new apps"
+      />
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box {...preloadsAppDetail}>
+        {isGridLayout(windowWidth) ? (
+          <AppGrid apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label={category} />
+        ) : (
+          <Box sx={{ py: 2 }}>
+            <AppList apps={apps} onOpen={onOpen} aria-label={category} hasPageMargins />
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
   );
 }
