@@ -63,6 +63,13 @@ export const categoryScreen = lazyScreen(() =>
 export const microsoftStoreScreen = lazyScreen(() =>
   import('./microsoft_store/microsoft_store_screen').then((m) => m.MicrosoftStoreScreen),
 );
+export const loginScreen = lazyScreen(() => import('./login_screen').then((m) => m.LoginScreen));
+export const settingsScreen = lazyScreen(() =>
+  import('./settings_screen').then((m) => m.SettingsScreen),
+);
+export const developerScreen = lazyScreen(() =>
+  import('./developer_screen').then((m) => m.DeveloperScreen),
+);
 
 const AppDetailScreen = appDetailScreen.Screen;
 const CategoryScreen = categoryScreen.Screen;
@@ -76,6 +83,9 @@ const allScreens = [
   searchScreen,
   categoryScreen,
   microsoftStoreScreen,
+  loginScreen,
+  settingsScreen,
+  developerScreen,
 ];
 
 /** Loads every screen's code once the browser is idle; answers the function that cancels it. */
