@@ -7,7 +7,7 @@ import { Developer } from '../models/developer_model';
 import { asObject, DecodeError, type JsonObject, textOf } from '../models/json';
 import { Review } from '../models/review_model';
 import { User } from '../models/user_model';
-import { ApiTransport } from './api_transport';
+import { ApiException, ApiTransport } from './api_transport';
 import * as samples from './sample_catalogue';
 import { encodePathSegment } from './url_encoding';
 
@@ -88,8 +88,20 @@ export class ApiClient extends ApiTransport {
     return Review.fromJson(await this._post(`${appPath(appId)}/reviews`, { rating, comment }));
   }
 
+  /**
+   * The signed-in user. A token the service refuses (401) is forgotten, unless another one has
+   * replaced it meanwhile: a dead token would otherwise be sent with every later request.
+   */
   async getCurrentUser(): Promise<User> {
-    return User.fromJson(await this._get('/user'));
+    const token = this.token;
+    try {
+      return User.fromJson(await this._get('/user'));
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401 && this.token === token) {
+        await this.clearToken();
+      }
+      throw error;
+    }
   }
 
   /**

@@ -352,6 +352,31 @@ describe('raised failures', () => {
     },
   );
 
+  it.each([
+    [401, undefined],
+    [403, 'dead'],
+    [500, 'dead'],
+  ])('getCurrentUser answered %i leaves the token %s', async (status, kept) => {
+    const store = new MemorySecureStore();
+    const client = clientOf(store);
+    await client.setToken('dead');
+    peer.answer(() => ({ status, contentType: 'application/json', body: '{"error":"no"}' }));
+    await expect(client.getCurrentUser()).rejects.toBeInstanceOf(ApiException);
+    expect(client.token).toBe(kept);
+    await expect(store.read(accessTokenKey)).resolves.toBe(kept);
+  });
+
+  it('getCurrentUser keeps a token that replaced the refused one meanwhile', async () => {
+    const client = clientOf();
+    await client.setToken('old');
+    peer.answer(async () => {
+      await client.setToken('new');
+      return { status: 401, contentType: 'application/json', body: '{"error":"expired"}' };
+    });
+    await expect(client.getCurrentUser()).rejects.toBeInstanceOf(ApiException);
+    expect(client.token).toBe('new');
+  });
+
   it('deleteApp answered 404 reads ApiException(404): in its text form', async () => {
     peer.answer(() => ({ status: 404, contentType: 'text/plain', body: 'Not found' }));
     const failure = await clientOf().deleteApp('gone').catch(String);

@@ -1,27 +1,146 @@
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import Login from '@mui/icons-material/Login';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useCallback, useId } from 'react';
 
-import { ThemeSelector } from '../components/theme_toggle';
-import { useThemeModeSetting } from '../core/theme_mode_context';
+import { CentredProgress } from '../components/centred_progress';
+import { PullToRefresh } from '../components/pull_to_refresh';
+import { useAccessToken, useApiClient } from '../core/api_context';
+import { useLoads } from '../core/use_remote_load';
+import type { User } from '../models/user_model';
+import { useNavigator } from '../platform/navigator';
+import { useIsMounted, useOnFirstMount } from '../platform/use_is_mounted';
+import { loginScreen, pushScreen, settingsScreen } from './pages';
+import { SettingsEntry, SignedInView } from './profile_signed_in';
 
-/** The fourth destination: the signed-in user, or an invitation to sign in. */
+const LoginScreen = loginScreen.Screen;
+
+interface LoadedUser {
+  readonly user: User;
+  readonly token: string | undefined;
+}
+const SettingsScreen = settingsScreen.Screen;
+
+/** The fourth destination: the signed-in user and their menu, or an invitation to sign in. */
 export function ProfileScreen() {
-  const { themeMode, onThemeChanged } = useThemeModeSetting();
+  const client = useApiClient();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const signOutTitleId = useId();
+  const token = useAccessToken();
+  // The user as last loaded, with the token it was loaded for; a failed load keeps it.
+  const loads = useLoads<LoadedUser | undefined>(undefined, token !== undefined);
+  const { load } = loads;
+
+  const _loadUser = useCallback(
+    () =>
+      load(async () => {
+        const tokenOfLoad = client.token;
+        return { user: await client.getCurrentUser(), token: tokenOfLoad };
+      }),
+    [load, client],
+  );
+  useOnFirstMount(() => {
+    if (client.token !== undefined) void _loadUser();
+  });
+
+  const _login = async () => {
+    const isSignedIn = await pushScreen<boolean>(navigator, loginScreen, <LoginScreen />);
+    if (isSignedIn === true && isMounted()) void _loadUser();
+  };
+
+  const _logout = async () => {
+    const isConfirmed = await navigator.showDialog<boolean>(
+      (close) => <SignOutDialog titleId={signOutTitleId} onClose={close} />,
+      { 'aria-labelledby': signOutTitleId },
+    );
+    if (isConfirmed !== true) return;
+    await client.logout();
+    if (isMounted()) loads.reset(undefined);
+  };
+
+  const openSettings = () => void pushScreen(navigator, settingsScreen, <SettingsScreen />);
+
+  if (loads.isLoading) return <CentredProgress label="Loading profile" />;
+  // Signed in takes both: a token, and the user loaded with it.
+  const user = token !== undefined && loads.data?.token === token ? loads.data.user : undefined;
+  if (user === undefined) {
+    return <SignedOutView onLogin={() => void _login()} onOpenSettings={openSettings} />;
+  }
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="titleLarge">Profile</Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 2,
-          flexWrap: 'wrap',
-        }}
-      >
-        <Typography variant="bodyLarge">Theme</Typography>
-        <ThemeSelector themeMode={themeMode} onThemeChanged={onThemeChanged} />
+    <PullToRefresh onRefresh={_loadUser}>
+      <SignedInView user={user} onOpenSettings={openSettings} onLogout={() => void _logout()} />
+    </PullToRefresh>
+  );
+}
+
+interface SignedOutViewProps {
+  onLogin: () => void;
+  onOpenSettings: () => void;
+}
+
+function SignedOutView({ onLogin, onOpenSettings }: SignedOutViewProps) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        px: 3,
+        py: 4,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 420, textAlign: 'center' }}>
+        <AccountCircleOutlined aria-hidden sx={{ fontSize: 80, color: 'm3.onSurfaceVariant' }} />
+        <Typography variant="headlineSmall" component="h2" sx={{ mt: 2 }}>
+          Sign in to Nuvex Store
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant', mt: 1, mb: 3 }}>
+          Manage your apps, write reviews, and access your developer portal.
+        </Typography>
+        <Button variant="contained" startIcon={<Login />} onClick={onLogin}>
+          Sign in with Nuvex ID
+        </Button>
+        <Divider sx={{ mt: 4, mb: 1 }} />
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, textAlign: 'start' }}>
+          <SettingsEntry onTap={onOpenSettings} />
+        </Box>
       </Box>
     </Box>
+  );
+}
+
+function SignOutDialog({
+  titleId,
+  onClose,
+}: {
+  titleId: string;
+  onClose: (isConfirmed: boolean) => void;
+}) {
+  return (
+    <>
+      <DialogTitle id={titleId}>Sign Out</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Are you sure you want to sign out?</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => onClose(false)}>
+          Cancel
+        </Button>
+        <Button variant="contained" onClick={() => onClose(true)}>
+          Sign Out
+        </Button>
+      </DialogActions>
+    </>
   );
 }

@@ -1,0 +1,132 @@
+// The profile of a signed-in user: avatar, name and e-mail, then the menu.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CodeOutlined from '@mui/icons-material/CodeOutlined';
+import DownloadDoneOutlined from '@mui/icons-material/DownloadDoneOutlined';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Logout from '@mui/icons-material/Logout';
+import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ComponentType } from 'react';
+
+import type { User } from '../models/user_model';
+import { useNavigator } from '../platform/navigator';
+import { useSnackBar } from '../platform/snack_bar';
+import { developerScreen, pushScreen } from './pages';
+
+const DeveloperScreen = developerScreen.Screen;
+
+/** The avatar's letter: the display name's first character in upper case, "?" without one. */
+export function avatarLetterOf(displayName: string): string {
+  const [first] = displayName;
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** The name shown: the display name, or the user name where the display name is empty. */
+export function shownName(user: User): string {
+  return user.display_name === '' ? user.username : user.display_name;
+}
+
+const comingSoon = [
+  ['Installed Apps', DownloadDoneOutlined, 'Installed apps coming soon'],
+  ['Wishlist', FavoriteBorder, 'Wishlist coming soon'],
+  ['My Reviews', RateReviewOutlined, 'My reviews coming soon'],
+  ['Purchase History', ReceiptLongOutlined, 'Purchase history coming soon'],
+] as const;
+
+interface SignedInViewProps {
+  user: User;
+  onOpenSettings: () => void;
+  onLogout: () => void;
+}
+
+export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewProps) {
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  return (
+    <Box sx={{ maxWidth: 720, mx: 'auto', pb: 3 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, py: 3 }}>
+        <Avatar
+          src={user.avatar_url === '' ? undefined : user.avatar_url}
+          alt=""
+          sx={{ width: 80, height: 80, fontSize: 32 }}
+        >
+          {avatarLetterOf(user.display_name)}
+        </Avatar>
+        <Typography
+          variant="headlineSmall"
+          component="h2"
+          sx={{ fontWeight: 700, mt: 2, minHeight: '1lh', overflowWrap: 'anywhere' }}
+        >
+          {shownName(user)}
+        </Typography>
+        <Typography
+          variant="bodyMedium"
+          sx={{ color: 'm3.onSurfaceVariant', minHeight: '1lh', overflowWrap: 'anywhere' }}
+        >
+          {user.email}
+        </Typography>
+      </Box>
+      <Divider />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, py: 1 }}>
+        {comingSoon.map(([title, Icon, message]) => (
+          <MenuEntry key={title} title={title} Icon={Icon} onTap={() => snackBar.show(message)} />
+        ))}
+      </Box>
+      <Divider />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, py: 1 }}>
+        {user.is_developer && (
+          <MenuEntry
+            title="Developer Portal"
+            Icon={CodeOutlined}
+            onTap={() => void pushScreen(navigator, developerScreen, <DeveloperScreen />)}
+          />
+        )}
+        <SettingsEntry onTap={onOpenSettings} />
+        <MenuEntry title="Sign Out" Icon={Logout} onTap={onLogout} isDestructive />
+      </Box>
+      <Typography
+        variant="bodySmall"
+        component="p"
+        sx={{ color: 'm3.onSurfaceVariant', textAlign: 'center', mt: 2 }}
+      >
+        Nuvex Store v1.0.0
+      </Typography>
+    </Box>
+  );
+}
+
+interface MenuEntryProps {
+  title: string;
+  Icon: ComponentType;
+  onTap: () => void;
+  /** Drawn in the error colour, without the chevron: "Sign Out". */
+  isDestructive?: boolean;
+}
+
+/** One entry of the menu: icon, title and a chevron at the end. */
+export function MenuEntry({ title, Icon, onTap, isDestructive = false }: MenuEntryProps) {
+  return (
+    <li>
+      <ListItemButton onClick={onTap} sx={{ color: isDestructive ? 'm3.error' : undefined, px: 2 }}>
+        <ListItemIcon sx={{ color: isDestructive ? 'm3.error' : 'm3.onSurfaceVariant' }}>
+          <Icon />
+        </ListItemIcon>
+        <ListItemText primary={title} />
+        {!isDestructive && <ChevronRight aria-hidden sx={{ color: 'm3.onSurfaceVariant' }} />}
+      </ListItemButton>
+    </li>
+  );
+}
+
+/** The entry that opens the settings page, in both views. */
+export function SettingsEntry({ onTap }: { onTap: () => void }) {
+  return <MenuEntry title="Settings" Icon={SettingsOutlined} onTap={onTap} />;
+}
