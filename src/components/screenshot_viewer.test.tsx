@@ -139,6 +139,25 @@ describe('ScreenshotViewer', () => {
     });
   });
 
+  it.each([
+    ['missing', {}],
+    ['null', { url: null }],
+    ['empty', { url: '' }],
+  ])('says so at once for a screenshot whose address is %s', (_case, fields) => {
+    renderThemed(
+      <NavigatorProvider>
+        <ScreenshotViewer
+          screenshots={[Screenshot.fromJson({ id: '1', ...fields })]}
+          initialIndex={0}
+        />
+      </NavigatorProvider>,
+    );
+    const page = screen.getByRole('group', { name: 'Screenshot 1 of 1' });
+    expect(within(page).getByText('Could not load screenshot')).toBeVisible();
+    expect(within(page).getByTestId('ImageNotSupportedOutlinedIcon')).toBeInTheDocument();
+    expect(within(page).queryByRole('img')).toBeNull();
+  });
+
   it('is black with white foreground in the light theme too', () => {
     renderViewer(2, 0);
     const bar = screen.getByRole('banner');
@@ -213,5 +232,16 @@ describe('ScreenshotCarousel', () => {
     expect(failed.firstElementChild).toHaveStyle({ width: '120px', height: '200px' });
     await user.click(failed);
     expect(title()).toBe('2 / 2');
+  });
+
+  it('shows the grey box at once for a screenshot without an address', () => {
+    renderThemed(
+      <NavigatorProvider>
+        <ScreenshotCarousel screenshots={[Screenshot.fromJson({ id: '1', url: null })]} />
+      </NavigatorProvider>,
+    );
+    const thumbnail = screen.getByRole('button', { name: 'Screenshot 1 of 1' });
+    expect(thumbnail.querySelector('img')).toBeNull();
+    expect(within(thumbnail).getByTestId('ImageOutlinedIcon')).toBeInTheDocument();
   });
 });

@@ -71,7 +71,9 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 function Thumbnail({ url, label, onTap }: ThumbnailProps) {
   const item = useRef<HTMLButtonElement>(null);
   const hasComeIntoView = useHasComeIntoView(item);
-  const [picture, setPicture] = useState<PictureState>('loading');
+  const [loadState, setLoadState] = useState<PictureState>('loading');
+  // An image without an address fires neither load nor error, so it counts as failed at once.
+  const picture = url === '' ? 'failed' : loadState;
   return (
     <ButtonBase
       ref={item}
@@ -109,8 +111,8 @@ function Thumbnail({ url, label, onTap }: ThumbnailProps) {
             loading="lazy"
             decoding="async"
             draggable={false}
-            onLoad={() => setPicture('loaded')}
-            onError={() => setPicture('failed')}
+            onLoad={() => setLoadState('loaded')}
+            onError={() => setLoadState('failed')}
             sx={{
               display: 'block',
               height: stripHeight,
