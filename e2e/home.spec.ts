@@ -108,16 +108,52 @@ test.describe('Home', () => {
     expect(await radius(tile)).toBe('12px');
   });
 
-  test('the strips scroll with the wheel and follow the keyboard focus', async ({ page }) => {
-    const strip = featuredStrip(page);
-    await strip.hover();
-    await page.mouse.wheel(0, 300);
-    await expect.poll(() => scrollLeftOf(strip)).toBeGreaterThan(0);
-    // At the end of the strip the wheel scrolls the page again.
-    await strip.evaluate((element) => (element.scrollLeft = element.scrollWidth));
-    await page.mouse.wheel(0, 300);
-    await expect(home(page).getByRole('heading', { name: 'Featured' })).not.toBeInViewport();
+  test('a vertical wheel over a strip scrolls the page; a sideways or shifted wheel the strip', async ({
+    page,
+  }) => {
+    const featuredHeading = home(page).getByRole('heading', { name: 'Featured' });
+    for (const strip of [featuredStrip(page), categoryStrip(page)]) {
+      await strip.scrollIntoViewIfNeeded();
+      await strip.hover();
+      await page.mouse.wheel(200, 0);
+      await expect.poll(() => scrollLeftOf(strip)).toBeGreaterThan(0);
+      await strip.evaluate((element) => (element.scrollLeft = 0));
+      await page.keyboard.down('Shift');
+      await page.mouse.wheel(0, 200);
+      await page.keyboard.up('Shift');
+      await expect.poll(() => scrollLeftOf(strip)).toBeGreaterThan(0);
+      await expect(featuredHeading).toBeInViewport();
 
+      const left = await scrollLeftOf(strip);
+      await page.mouse.wheel(0, 400);
+      await expect(featuredHeading).not.toBeInViewport();
+      expect(await scrollLeftOf(strip)).toBe(left);
+      await page.mouse.wheel(0, -2000);
+      await expect(featuredHeading).toBeInViewport();
+    }
+  });
+
+  test('a mouse drag scrolls a strip sideways and opens nothing; a click still opens', async ({
+    page,
+  }) => {
+    const strip = featuredStrip(page);
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('the featured strip is not shown');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, y, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => scrollLeftOf(strip)).toBeGreaterThan(150);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Nuvex Store');
+    await visit(
+      page,
+      () => strip.getByRole('button', { name: 'Inkwell Notes' }).click(),
+      'Inkwell Notes',
+    );
+  });
+
+  test('the strips follow the keyboard focus', async ({ page }) => {
     await page.getByRole('button', { name: 'Microsoft Store' }).focus();
     const chips = categoryStrip(page);
     for (let press = 0; press < 6; press++) await page.keyboard.press('Tab');

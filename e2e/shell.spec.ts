@@ -90,6 +90,35 @@ test.describe('navigation shell', () => {
     await expect(appBar).not.toHaveCSS('box-shadow', 'none');
   });
 
+  test('labels inside buttons are set in Roboto on the type scale: the bar, the rail, the banner', async ({
+    page,
+  }) => {
+    const roboto = /^"?Roboto"?,/;
+    await page.setViewportSize({ width: 390, height: 800 });
+    await openApp(page);
+    // The buttons themselves, so that any text put in one is set in Roboto.
+    await expect(mainNavigation(page).getByRole('button', { name: 'Browse' })).toHaveCSS(
+      'font-family',
+      roboto,
+    );
+    await expect(page.getByRole('button', { name: 'Microsoft Store' })).toHaveCSS(
+      'font-family',
+      roboto,
+    );
+    const barLabel = mainNavigation(page).getByText('Browse', { exact: true });
+    await expect(barLabel).toHaveCSS('font-family', roboto);
+    await expect(barLabel).toHaveCSS('font-size', '12px');
+    const bannerTitle = page.getByText('Microsoft Store', { exact: true });
+    await expect(bannerTitle).toHaveCSS('font-family', roboto);
+    await expect(bannerTitle).toHaveCSS('font-size', '16px');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const railLabel = mainNavigation(page).getByText('Browse', { exact: true });
+    await expect(mainNavigation(page)).toHaveCSS('width', '80px');
+    await expect(railLabel).toHaveCSS('font-family', roboto);
+    await expect(railLabel).toHaveCSS('font-size', '12px');
+  });
+
   test('every control is reachable by keyboard, with the destinations operable', async ({
     page,
   }) => {

@@ -114,10 +114,13 @@ describe('texts on the cards', () => {
   });
 
   it('AppCardGrid shows the category and neither price, summary nor downloads', () => {
-    renderCard(AppCardGrid, storeApp({ category: 'Utilities', summary: 'Edit text' }));
+    renderCard(
+      AppCardGrid,
+      storeApp({ category: 'Utilities', summary: 'Edit text', download_count: 125000 }),
+    );
     expect(screen.getByText('Utilities')).toBeInTheDocument();
     expect(screen.queryByText('Edit text')).toBeNull();
-    expect(screen.queryByText('1.2K')).toBeNull();
+    expect(screen.queryByText('125K')).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 

@@ -3,38 +3,14 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { renderThemed } from '../test/render_themed';
-import { HorizontalStrip, sidewaysScroll } from './horizontal_strip';
+import { HorizontalStrip } from './horizontal_strip';
 
-// A strip 300 wide holding 1000 px of items, scrolled to `scrollLeft`.
-const stripAt = (scrollLeft: number) => ({ scrollLeft, scrollWidth: 1000, clientWidth: 300 });
-const wheel = (deltaY: number, deltaX = 0, deltaMode = 0, ctrlKey = false) => ({
-  deltaX,
-  deltaY,
-  deltaMode,
-  ctrlKey,
-});
-
-describe('sidewaysScroll', () => {
-  it.each([
-    ['a wheel turn down in the middle', wheel(100), stripAt(200), 100],
-    ['a wheel turn up in the middle', wheel(-100), stripAt(200), -100],
-    ['a turn counted in lines', wheel(3, 0, 1), stripAt(200), 48],
-    ['a turn counted in pages', wheel(1, 0, 2), stripAt(200), 300],
-    ['a turn up at the start', wheel(-100), stripAt(0), 0],
-    ['a turn down at the end', wheel(100), stripAt(700), 0],
-    ['a trackpad swipe sideways', wheel(10, 40), stripAt(200), 0],
-    ['a pinch', wheel(100, 0, 0, true), stripAt(200), 0],
-  ])('gives %s %d px', (_, event, strip, expected) => {
-    expect(sidewaysScroll(event, strip, 300)).toBe(expected);
-  });
-});
-
-function renderStrip() {
+function renderStrip(onOpen: (name: string) => void = () => undefined) {
   return renderThemed(
     <HorizontalStrip height={170} aria-label="Featured apps">
       {['One', 'Two', 'Three'].map((name) => (
         <div key={name}>
-          <Button>{name}</Button>
+          <Button onClick={() => onOpen(name)}>{name}</Button>
           <Button>{`${name} price`}</Button>
         </div>
       ))}
@@ -50,18 +26,50 @@ describe('HorizontalStrip', () => {
     expect(strip).toHaveStyle({ height: '170px', overflowX: 'auto' });
   });
 
-  it('turns a vertical wheel into sideways scrolling until it reaches an end', () => {
+  it('leaves a vertical wheel to the page, with room to scroll sideways too', () => {
     renderStrip();
     const strip = screen.getByRole('list');
-    Object.defineProperties(strip, {
-      scrollWidth: { value: 1000 },
-      clientWidth: { value: 300 },
-    });
+    Object.defineProperties(strip, { scrollWidth: { value: 1000 }, clientWidth: { value: 300 } });
     // fireEvent answers false when the page's own scroll was prevented.
-    expect(fireEvent.wheel(strip, { deltaY: 100 })).toBe(false);
-    expect(strip.scrollLeft).toBe(100);
-    strip.scrollLeft = 700;
     expect(fireEvent.wheel(strip, { deltaY: 100 })).toBe(true);
+    expect(strip.scrollLeft).toBe(0);
+  });
+
+  it.each([
+    ['a drag to the left scrolls on', 0, [-100, 0], 100, []],
+    ['a drag to the right scrolls back', 150, [100, 0], 50, []],
+    ['a wobble within 8 px is a click', 0, [-6, 3], 0, ['Two']],
+    ['a drag downwards is the page', 0, [-20, 100], 0, ['Two']],
+  ])('by mouse, %s', async (_case, startLeft, [dx, dy]: number[], scrollLeft, opened: string[]) => {
+    const user = userEvent.setup();
+    const open = vi.fn();
+    renderStrip(open);
+    const strip = screen.getByRole('list');
+    strip.scrollLeft = startLeft;
+    const from = { clientX: 200, clientY: 50 };
+    const to = { clientX: 200 + (dx ?? 0), clientY: 50 + (dy ?? 0) };
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: screen.getByRole('button', { name: 'Two' }), coords: from },
+      { coords: to },
+      { keys: '[/MouseLeft]' },
+    ]);
+    expect(strip.scrollLeft).toBe(scrollLeft);
+    expect(open.mock.calls.map(([name]) => name as string)).toEqual(opened);
+  });
+
+  it('opens an item on a plain click after a drag', async () => {
+    const user = userEvent.setup();
+    const open = vi.fn();
+    renderStrip(open);
+    const two = screen.getByRole('button', { name: 'Two' });
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: two, coords: { clientX: 200, clientY: 50 } },
+      { coords: { clientX: 100, clientY: 50 } },
+      { keys: '[/MouseLeft]' },
+    ]);
+    expect(open).not.toHaveBeenCalled();
+    await user.click(two);
+    expect(open).toHaveBeenCalledWith('Two');
   });
 
   it('brings the whole item of the focused control into view as Tab moves on', async () => {

@@ -1,34 +1,88 @@
-// A row that scrolls sideways: by touch, by trackpad, by a mouse wheel turned sideways, and by
-// the keyboard as focus moves through its items.
+// A row that scrolls sideways: by touch, by trackpad, by a wheel turned sideways or with shift,
+// by a mouse drag, and by the keyboard as focus moves through its items. A plain vertical wheel
+// scrolls the page, so that the page can always be scrolled past a strip.
 import Box from '@mui/material/Box';
 import {
   Children,
   type FocusEvent,
   isValidElement,
   type ReactNode,
+  type RefObject,
   useEffect,
   useRef,
 } from 'react';
 
+import { swallowNextClick } from './swallow_next_click';
+
 /** Page margin on either end, in px; items scrolled into view keep clear of it too. */
 const edgePadding = 16;
-const lineHeight = 16;
+/** Mouse movement below this, in px, is a click or a wobble, not yet a drag. */
+const dragSlop = 8;
 
-/** The sideways distance of a wheel turn, or 0 when the wheel should scroll the page instead. */
-export function sidewaysScroll(
-  event: Pick<WheelEvent, 'deltaX' | 'deltaY' | 'deltaMode' | 'ctrlKey'>,
-  strip: Pick<HTMLElement, 'scrollLeft' | 'scrollWidth' | 'clientWidth'>,
-  pageWidth: number,
-): number {
-  // Trackpads scroll sideways on their own, and a pinch (ctrl) zooms.
-  if (event.ctrlKey || Math.abs(event.deltaX) >= Math.abs(event.deltaY)) return 0;
-  const unit = event.deltaMode === 1 ? lineHeight : event.deltaMode === 2 ? pageWidth : 1;
-  const delta = event.deltaY * unit;
-  const maxLeft = strip.scrollWidth - strip.clientWidth;
-  // At either end the wheel goes back to scrolling the page.
-  if (delta < 0 && strip.scrollLeft <= 0) return 0;
-  if (delta > 0 && strip.scrollLeft >= maxLeft - 1) return 0;
-  return delta;
+interface MouseDrag {
+  startX: number;
+  startY: number;
+  startLeft: number;
+  isScrolling: boolean;
+}
+
+// Browsers scroll a row by touch and wheel on their own, but not by a mouse drag.
+function useMouseDragScroll(strip: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    let drag: MouseDrag | undefined;
+
+    const stop = () => {
+      drag = undefined;
+      element.style.userSelect = '';
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', stop);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (!drag) return;
+      const dx = event.clientX - drag.startX;
+      const dy = event.clientY - drag.startY;
+      if (!drag.isScrolling) {
+        if (Math.abs(dx) > dragSlop && Math.abs(dx) > Math.abs(dy)) {
+          drag.isScrolling = true;
+          element.style.userSelect = 'none';
+          window.getSelection()?.removeAllRanges();
+        } else {
+          // Up or down belongs to the page: a pull to refresh, say.
+          if (Math.abs(dy) > dragSlop) stop();
+          return;
+        }
+      }
+      event.preventDefault();
+      element.scrollLeft = drag.startLeft - dx;
+    };
+    const onPointerUp = () => {
+      const wasScrolling = drag?.isScrolling === true;
+      stop();
+      if (wasScrolling) swallowNextClick();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      stop();
+      drag = {
+        startX: event.clientX,
+        startY: event.clientY,
+        startLeft: element.scrollLeft,
+        isScrolling: false,
+      };
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp);
+      window.addEventListener('pointercancel', stop);
+    };
+
+    element.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown);
+      stop();
+    };
+  }, [strip]);
 }
 
 interface HorizontalStripProps {
@@ -44,19 +98,7 @@ interface HorizontalStripProps {
 export function HorizontalStrip({ height, children, ...aria }: HorizontalStripProps) {
   const strip = useRef<HTMLDivElement>(null);
 
-  // React's wheel handlers are passive; turning the wheel sideways needs preventDefault.
-  useEffect(() => {
-    const element = strip.current;
-    if (!element) return;
-    const onWheel = (event: WheelEvent) => {
-      const delta = sidewaysScroll(event, element, element.clientWidth);
-      if (delta === 0) return;
-      event.preventDefault();
-      element.scrollLeft += delta;
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, []);
+  useMouseDragScroll(strip);
 
   // Focus may land on a button inside an item; the whole item comes into view.
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {

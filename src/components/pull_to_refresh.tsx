@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '../platform/use_is_mounted';
+import { swallowNextClick } from './swallow_next_click';
 
 /** How far, in px, the indicator has travelled when it is released to refresh. */
 export const refreshTriggerOffset = 64;
@@ -201,14 +202,4 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       {children}
     </Box>
   );
-}
-
-// The click that ends a mouse pull would otherwise open whatever the drag started on.
-function swallowNextClick() {
-  const swallow = (event: MouseEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }

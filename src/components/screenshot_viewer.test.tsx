@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import DialogTitle from '@mui/material/DialogTitle';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { Screenshot } from '../models/app_model';
-import { NavigatorProvider } from '../platform/navigator';
+import { type Navigator, NavigatorProvider, useNavigator } from '../platform/navigator';
 import { standInForPagerObservers } from '../test/pager_test_support';
 import { renderThemed } from '../test/render_themed';
 import { pageAfter, ScreenshotCarousel, ScreenshotViewer, viewerTitle } from './screenshot_viewer';
@@ -139,6 +140,25 @@ describe('ScreenshotViewer', () => {
     });
   });
 
+  it.each([
+    ['missing', {}],
+    ['null', { url: null }],
+    ['empty', { url: '' }],
+  ])('says so at once for a screenshot whose address is %s', (_case, fields) => {
+    renderThemed(
+      <NavigatorProvider>
+        <ScreenshotViewer
+          screenshots={[Screenshot.fromJson({ id: '1', ...fields })]}
+          initialIndex={0}
+        />
+      </NavigatorProvider>,
+    );
+    const page = screen.getByRole('group', { name: 'Screenshot 1 of 1' });
+    expect(within(page).getByText('Could not load screenshot')).toBeVisible();
+    expect(within(page).getByTestId('ImageNotSupportedOutlinedIcon')).toBeInTheDocument();
+    expect(within(page).queryByRole('img')).toBeNull();
+  });
+
   it('is black with white foreground in the light theme too', () => {
     renderViewer(2, 0);
     const bar = screen.getByRole('banner');
@@ -213,5 +233,69 @@ describe('ScreenshotCarousel', () => {
     expect(failed.firstElementChild).toHaveStyle({ width: '120px', height: '200px' });
     await user.click(failed);
     expect(title()).toBe('2 / 2');
+  });
+
+  it('shows the grey box at once for a screenshot without an address', () => {
+    renderThemed(
+      <NavigatorProvider>
+        <ScreenshotCarousel screenshots={[Screenshot.fromJson({ id: '1', url: null })]} />
+      </NavigatorProvider>,
+    );
+    const thumbnail = screen.getByRole('button', { name: 'Screenshot 1 of 1' });
+    expect(thumbnail.querySelector('img')).toBeNull();
+    expect(within(thumbnail).getByTestId('ImageOutlinedIcon')).toBeInTheDocument();
+  });
+});
+
+describe('Escape', () => {
+  let pages: Navigator;
+  function HomeWithStrip() {
+    pages = useNavigator();
+    return <ScreenshotCarousel screenshots={shots(3)} />;
+  }
+  // The viewer's title, shown or under what is above it; null once the viewer has closed.
+  const viewerTitleText = () =>
+    screen.queryByRole('heading', { level: 1, name: /^\d \/ 3$/, hidden: true })?.textContent ??
+    null;
+
+  async function openViewer() {
+    const user = userEvent.setup();
+    renderThemed(
+      <NavigatorProvider>
+        <HomeWithStrip />
+      </NavigatorProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Screenshot 2 of 3' }));
+    expect(title()).toBe('2 / 3');
+    return user;
+  }
+
+  it('closes the viewer on top, back to the strip', async () => {
+    const user = await openViewer();
+    await user.keyboard('{Escape}');
+    expect(viewerTitleText()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Screenshot 2 of 3' })).toBeVisible();
+  });
+
+  it('leaves keys to a dialog above the viewer; once it is closed, Escape closes the viewer', async () => {
+    const user = await openViewer();
+    act(() => void pages.showDialog(() => <DialogTitle>Report this screenshot</DialogTitle>));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await user.keyboard('{ArrowRight}');
+    expect(viewerTitleText()).toBe('2 / 3');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(title()).toBe('2 / 3');
+    await user.keyboard('{Escape}');
+    expect(viewerTitleText()).toBeNull();
+  });
+
+  it('leaves the viewer under another page', async () => {
+    const user = await openViewer();
+    act(() => void pages.push(<h1>Developer</h1>));
+    await user.keyboard('{Escape}');
+    expect(title()).toBe('Developer');
+    act(() => pages.pop());
+    expect(title()).toBe('2 / 3');
   });
 });

@@ -14,7 +14,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 
 import { viewerBackground, viewerForeground } from '../core/brand_colors';
 import type { Screenshot } from '../models/app_model';
-import { useIsTopLayer, useNavigator } from '../platform/navigator';
+import { useIsFrontLayer, useNavigator } from '../platform/navigator';
 import { HorizontalStrip } from './horizontal_strip';
 import { PageDots, TurnButton, ViewerPage } from './screenshot_viewer_parts';
 
@@ -71,7 +71,9 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 function Thumbnail({ url, label, onTap }: ThumbnailProps) {
   const item = useRef<HTMLButtonElement>(null);
   const hasComeIntoView = useHasComeIntoView(item);
-  const [picture, setPicture] = useState<PictureState>('loading');
+  const [loadState, setLoadState] = useState<PictureState>('loading');
+  // An image without an address fires neither load nor error, so it counts as failed at once.
+  const picture = url === '' ? 'failed' : loadState;
   return (
     <ButtonBase
       ref={item}
@@ -109,8 +111,8 @@ function Thumbnail({ url, label, onTap }: ThumbnailProps) {
             loading="lazy"
             decoding="async"
             draggable={false}
-            onLoad={() => setPicture('loaded')}
-            onError={() => setPicture('failed')}
+            onLoad={() => setLoadState('loaded')}
+            onError={() => setLoadState('failed')}
             sx={{
               display: 'block',
               height: stripHeight,
@@ -153,7 +155,7 @@ interface ScreenshotViewerProps {
 /** A full-screen page of one screenshot at a time: swipe between them, pinch to zoom. */
 export function ScreenshotViewer({ screenshots, initialIndex }: ScreenshotViewerProps) {
   const navigator = useNavigator();
-  const isTop = useIsTopLayer();
+  const isFront = useIsFrontLayer();
   const count = screenshots.length;
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   // While the picture on screen is zoomed, a drag pans it instead of turning the page.
@@ -180,11 +182,17 @@ export function ScreenshotViewer({ screenshots, initialIndex }: ScreenshotViewer
     [pager, currentIndex, count],
   );
 
-  // The arrow keys turn the page wherever focus is on this page, as long as it is on top.
+  // The arrow keys turn the page and Escape closes it wherever focus is on this page, as long
+  // as nothing is above it.
   useEffect(() => {
-    if (!isTop) return;
+    if (!isFront) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        navigator.pop();
+        return;
+      }
       const step = { ArrowLeft: -1, ArrowRight: 1, Home: -count, End: count }[event.key];
       if (step === undefined) return;
       event.preventDefault();
@@ -192,7 +200,7 @@ export function ScreenshotViewer({ screenshots, initialIndex }: ScreenshotViewer
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [isTop, turn, count]);
+  }, [isFront, navigator, turn, count]);
 
   const onZoomChanged = useCallback((zoomed: boolean) => {
     isZoomed.current = zoomed;

@@ -45,7 +45,9 @@ export interface ViewerPageProps {
 // One page of the pager: the picture fitted inside it, zoomable up to 2.5 times and pannable.
 export function ViewerPage({ url, label, isCurrent, onZoomChanged }: ViewerPageProps) {
   const zoom = useRef<ReactZoomPanPinchRef>(null);
-  const [hasFailed, setHasFailed] = useState(false);
+  const [hasFailedToLoad, setHasFailedToLoad] = useState(false);
+  // An image without an address fires neither load nor error, so it counts as failed at once.
+  const hasFailed = hasFailedToLoad || url === '';
   const [isZoomed, setIsZoomed] = useState(false);
 
   // A page turned away from goes back to its whole picture.
@@ -100,7 +102,7 @@ export function ViewerPage({ url, label, isCurrent, onZoomChanged }: ViewerPageP
               src={url}
               alt={label}
               draggable={false}
-              onError={() => setHasFailed(true)}
+              onError={() => setHasFailedToLoad(true)}
               sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
             />
           </TransformComponent>

@@ -82,6 +82,11 @@ export class ApiClient extends ApiTransport {
     return this._readList(path, Review.fromJson, () => this._mockReviews(), new Map(firstPage));
   }
 
+  /** Where the service hands out the app's package; raises a RangeError for a "." or ".." id. */
+  downloadAddress(appId: string): string {
+    return this._address(`${appPath(appId)}/download`);
+  }
+
   /** Raises when the service refuses or cannot be reached: a review is never kept only here. */
   async submitReview(appId: string, rating: number, comment: string): Promise<Review> {
     if (!Number.isInteger(rating)) throw new RangeError(`A rating is a whole number: ${rating}`);

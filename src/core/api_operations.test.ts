@@ -169,6 +169,26 @@ describe('requests', () => {
   });
 });
 
+describe('the download address', () => {
+  const client = new ApiClient({
+    baseUrl: 'https://mirror.test/api/v1',
+    secureStore: new MemorySecureStore(),
+  });
+
+  it.each([
+    ['42', 'https://mirror.test/api/v1/apps/42/download'],
+    ['a/b', 'https://mirror.test/api/v1/apps/a%2Fb/download'],
+    ['a/b?c#d', 'https://mirror.test/api/v1/apps/a%2Fb%3Fc%23d/download'],
+    ['...', 'https://mirror.test/api/v1/apps/.../download'],
+  ])("of %s is %s, under the client's own base", (id, address) => {
+    expect(client.downloadAddress(id)).toBe(address);
+  });
+
+  it.each(['.', '..'])('of %s is refused, as it would leave the app path', (id) => {
+    expect(() => client.downloadAddress(id)).toThrow(RangeError);
+  });
+});
+
 describe('answers', () => {
   it.each<[string, Call, PeerAnswer, unknown]>([
     [

@@ -148,7 +148,8 @@ export class ApiTransport {
     return this._fetch(this._address(path, queryParams), init);
   }
 
-  private _address(path: string, queryParams: QueryParams | undefined): string {
+  /** The full address of `path` under the base address; raises a RangeError for a dot segment. */
+  protected _address(path: string, queryParams?: QueryParams): string {
     // URL parsers resolve . and .. segments, so such an id would reach another path.
     if (hasDotSegment(path)) throw new RangeError(`Not a request path: ${path}`);
     const url = new URL(this._baseUrl + path);

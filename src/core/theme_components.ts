@@ -22,6 +22,8 @@ export const componentOverrides: Components = {
         color: theme.vars.palette.m3.onSurface,
         overscrollBehavior: 'none',
       },
+      // Browsers give form controls their own font; here they take the page's, Roboto.
+      'button, input, select, textarea': { font: 'inherit', letterSpacing: 'inherit' },
       // A theme change cross-fades two pictures of the page rather than every element's colours.
       '::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)': {
         animationDuration: `${themeChangeDuration}ms`,

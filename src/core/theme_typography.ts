@@ -43,10 +43,13 @@ const typeScale: Record<
 
 const rem = (px: number) => `${px / 16}rem`;
 
-/** One role's text style. */
+const fontFamily = '"Roboto", system-ui, -apple-system, "Segoe UI", sans-serif';
+
+/** One role's text style, its font included, so it holds wherever the font is not inherited. */
 export function typeStyle(role: TypeScaleRole): CSSProperties {
   const [size, line, tracking, weight] = typeScale[role];
   return {
+    fontFamily,
     fontSize: rem(size),
     lineHeight: `${line / size}`,
     letterSpacing: tracking === 0 ? 0 : `${tracking / size}em`,
@@ -76,7 +79,7 @@ const muiVariants = {
 /** The typography options: Roboto, the type scale as variants, MUI's variants on top of it. */
 export function typographyOptions(): TypographyVariantsOptions {
   return {
-    fontFamily: '"Roboto", system-ui, -apple-system, "Segoe UI", sans-serif',
+    fontFamily,
     fontWeightRegular: 400,
     fontWeightMedium: 500,
     fontWeightBold: 700,

@@ -18,9 +18,13 @@ describe('useThemeMode', () => {
     [undefined, 'system'],
   ])('stored %j starts in %s mode', async (stored, expected) => {
     if (stored !== undefined) window.localStorage.setItem('theme', stored);
+    const read = vi.spyOn(Storage.prototype, 'getItem');
     const { result } = renderHook(() => useThemeMode());
     expect(result.current.themeMode).toBe('system');
-    await waitFor(() => expect(result.current.themeMode).toBe(expected));
+    // System is also the mode before the read: the answer must have been taken first.
+    await waitFor(() => expect(read).toHaveBeenCalledWith('theme'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(result.current.themeMode).toBe(expected);
   });
 
   it('writes nothing until the user chooses, then the chosen mode under "theme" only', async () => {

@@ -13,7 +13,7 @@ import { HistoryStack } from './history_stack';
 import { DialogLayer, type DialogOptions, Layer } from './navigator_layers';
 
 export type { DialogOptions } from './navigator_layers';
-export { useIsTopLayer } from './navigator_layers';
+export { useIsFrontLayer, useIsTopLayer } from './navigator_layers';
 
 /** The page stack above the shell, and the dialogs shown above the pages. */
 export interface Navigator {
@@ -166,14 +166,15 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
 
   const pages = entries.filter((entry): entry is PageEntry => entry.kind === 'page');
   const topPage = pages.at(-1);
+  const isUnderDialog = entries.some((entry) => entry.kind === 'dialog' && entry.isOpen);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Layer isTop={!topPage} isPage={false}>
+      <Layer isTop={!topPage} isUnderDialog={isUnderDialog} isPage={false}>
         {children}
       </Layer>
       {entries.map((entry) =>
         entry.kind === 'page' ? (
-          <Layer key={entry.id} isTop={entry === topPage} isPage>
+          <Layer key={entry.id} isTop={entry === topPage} isUnderDialog={isUnderDialog} isPage>
             {entry.page}
           </Layer>
         ) : (

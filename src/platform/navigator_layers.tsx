@@ -1,7 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 
 /** Dialog settings a caller may choose; closing stays with the navigator. */
 export type DialogOptions = Partial<
@@ -11,22 +19,38 @@ export type DialogOptions = Partial<
   >
 >;
 
-const IsTopLayerContext = createContext(true);
+interface LayerState {
+  isTop: boolean;
+  isFront: boolean;
+}
+
+const LayerContext = createContext<LayerState>({ isTop: true, isFront: true });
 
 /** Whether the layer this component is in (the shell or a pushed page) is the one shown. */
 export function useIsTopLayer(): boolean {
-  return useContext(IsTopLayerContext);
+  return useContext(LayerContext).isTop;
+}
+
+/** Whether the layer is shown with no dialog open above it, so that the keys pressed are its. */
+export function useIsFrontLayer(): boolean {
+  return useContext(LayerContext).isFront;
 }
 
 interface LayerProps {
   isTop: boolean;
+  /** Whether a dialog is open above every page. */
+  isUnderDialog: boolean;
   isPage: boolean;
   children: ReactNode;
 }
 
 /** One level of the stack: the shell at the bottom, or a pushed page filling the window. */
-export function Layer({ isTop, isPage, children }: LayerProps) {
+export function Layer({ isTop, isUnderDialog, isPage, children }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const state = useMemo(
+    () => ({ isTop, isFront: isTop && !isUnderDialog }),
+    [isTop, isUnderDialog],
+  );
   // A page takes focus when it is pushed, so keyboard and screen reader users land in it.
   // A page that put focus on one of its own fields already (a search page) keeps it there.
   useEffect(() => {
@@ -34,7 +58,7 @@ export function Layer({ isTop, isPage, children }: LayerProps) {
     if (isPage && element && !element.contains(document.activeElement)) element.focus();
   }, [isPage]);
   return (
-    <IsTopLayerContext.Provider value={isTop}>
+    <LayerContext.Provider value={state}>
       <Box
         ref={layer}
         tabIndex={isPage ? -1 : undefined}
@@ -55,7 +79,7 @@ export function Layer({ isTop, isPage, children }: LayerProps) {
       >
         {isPage ? <Suspense fallback={<PageFallback />}>{children}</Suspense> : children}
       </Box>
-    </IsTopLayerContext.Provider>
+    </LayerContext.Provider>
   );
 }
 

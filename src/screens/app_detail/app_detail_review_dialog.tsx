@@ -110,7 +110,8 @@ function ReviewDialog({ titleId, initial, onSubmit, onCancel }: ReviewDialogProp
           onChange={(event) => setComment(event.target.value)}
           placeholder="Share your experience..."
           multiline
-          rows={4}
+          minRows={1}
+          maxRows={4}
           fullWidth
           slotProps={{ htmlInput: { 'aria-label': 'Review' } }}
         />

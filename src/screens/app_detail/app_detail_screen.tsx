@@ -17,7 +17,7 @@ import { ActionButtons, DetailHeader } from './app_detail_header';
 import { Description, DetailInfo } from './app_detail_info';
 import { useReviewFlow } from './app_detail_review_dialog';
 import { ReviewsSection, VersionHistorySection } from './app_detail_reviews';
-import { downloadAddress, isWideDetailLayout, shareText } from './app_detail_texts';
+import { isWideDetailLayout, shareText } from './app_detail_texts';
 
 interface AppDetails {
   reviews: readonly Review[];
@@ -52,7 +52,14 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
   const _showReviewDialog = useReviewFlow({ appId: app.id, onSubmitted: addReview });
 
   const _downloadApp = async () => {
-    const address = downloadAddress(app.id);
+    let address: string;
+    try {
+      address = client.downloadAddress(app.id);
+    } catch (error) {
+      // An id the client refuses as a path has no package to open.
+      if (error instanceof RangeError) return;
+      throw error;
+    }
     if (await canOpenUrl(address)) await openUrl(address);
   };
 

@@ -1,7 +1,6 @@
 import { parseDateTime } from '../../models/date_time';
 import {
   avatarLetter,
-  downloadAddress,
   headerRatingText,
   installLabel,
   isWideDetailLayout,
@@ -89,13 +88,6 @@ describe('app page texts', () => {
     ])('updated %s shows as %s', (timestamp, text) => {
       expect(updatedDateText(parseDateTime(timestamp))).toBe(text);
     });
-  });
-
-  it.each([
-    ['42', 'https://store.nuvex.app/api/v1/apps/42/download'],
-    ['a/b?c', 'https://store.nuvex.app/api/v1/apps/a%2Fb%3Fc/download'],
-  ])('the download address of %s is %s', (id, address) => {
-    expect(downloadAddress(id)).toBe(address);
   });
 
   it('shares the app page on the web site, outside the API path', () => {

@@ -1,6 +1,6 @@
 // The app page's texts and addresses, worked out from the record alone.
 import { encodePathSegment } from '../../core/api';
-import { apiBaseUrl, storeWebUrl } from '../../core/config';
+import { storeWebUrl } from '../../core/config';
 import { calendarDate } from '../../models/date_time';
 import { ratingText } from '../../models/labels';
 
@@ -45,11 +45,6 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 export function updatedDateText(date: Date): string {
   const { year, month, day } = calendarDate(date);
   return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
-}
-
-/** Where the store service hands out the app's package. */
-export function downloadAddress(appId: string): string {
-  return `${apiBaseUrl}/apps/${encodePathSegment(appId)}/download`;
 }
 
 /** The message of the share action: the app's page on the store web site. */
