@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   // The client reads its addresses at build time, so they are set before Vite starts.
   process.env.VITE_NUVEX_API_BASE = service.apiBase;
   process.env.VITE_NUVEX_ID_BASE = service.origin;
+  // The service also serves the store web site's pages (/privacy, /terms, /apps/<slug>).
+  process.env.VITE_NUVEX_WEB_BASE = service.origin;
 
   let vite: Awaited<ReturnType<typeof createServer>>;
   try {

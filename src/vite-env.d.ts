@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_NUVEX_API_BASE?: string;
   /** The identity service's origin (its sign-in page is /oauth/authorize below it). */
   readonly VITE_NUVEX_ID_BASE?: string;
+  /** The store web site's origin (its /privacy and /terms pages); the store service's by default. */
+  readonly VITE_NUVEX_WEB_BASE?: string;
+  /** The origin of the code host the source project lives on. */
+  readonly VITE_NUVEX_SOURCE_HOST?: string;
 }
 
 interface ImportMeta {

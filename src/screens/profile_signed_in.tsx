@@ -1,5 +1,4 @@
 // The profile of a signed-in user: avatar, name and e-mail, then the menu.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import CodeOutlined from '@mui/icons-material/CodeOutlined';
 import DownloadDoneOutlined from '@mui/icons-material/DownloadDoneOutlined';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -10,12 +9,9 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
 
+import { MenuEntry } from '../components/menu_entry';
 import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
 import { useSnackBar } from '../platform/snack_bar';
@@ -100,29 +96,6 @@ export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewPro
         Nuvex Store v1.0.0
       </Typography>
     </Box>
-  );
-}
-
-interface MenuEntryProps {
-  title: string;
-  Icon: ComponentType;
-  onTap: () => void;
-  /** Drawn in the error colour, without the chevron: "Sign Out". */
-  isDestructive?: boolean;
-}
-
-/** One entry of the menu: icon, title and a chevron at the end. */
-export function MenuEntry({ title, Icon, onTap, isDestructive = false }: MenuEntryProps) {
-  return (
-    <li>
-      <ListItemButton onClick={onTap} sx={{ color: isDestructive ? 'm3.error' : undefined, px: 2 }}>
-        <ListItemIcon sx={{ color: isDestructive ? 'm3.error' : 'm3.onSurfaceVariant' }}>
-          <Icon />
-        </ListItemIcon>
-        <ListItemText primary={title} />
-        {!isDestructive && <ChevronRight aria-hidden sx={{ color: 'm3.onSurfaceVariant' }} />}
-      </ListItemButton>
-    </li>
   );
 }
 
