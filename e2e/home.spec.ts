@@ -221,7 +221,8 @@ test.describe('Home on a touch screen', () => {
       await route.continue();
     });
     await swipe(200, 200, 0, 300, false);
-    await expect(page.getByTestId('pull-indicator')).toBeVisible();
+    // Other destinations have their own, hidden with them.
+    await expect(page.getByTestId('pull-indicator').filter({ visible: true })).toBeVisible();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(skeleton(page)).toBeVisible();
     release();

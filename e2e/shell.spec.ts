@@ -63,7 +63,7 @@ test.describe('navigation shell', () => {
     await expect(page.getByRole('heading', { name: 'Nuvex Store' })).toBeHidden();
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
     await expect(mainNavigation(page).getByRole('button', { name: 'Categories' })).toHaveAttribute(
       'aria-current',
       'page',
@@ -71,7 +71,7 @@ test.describe('navigation shell', () => {
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
   });
 

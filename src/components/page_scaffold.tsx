@@ -10,15 +10,31 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator';
 import { useScrolledUnder } from './scrolled_under';
 
+/** Read out by screen readers, drawn nowhere. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  m: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 interface PageScaffoldProps {
   title: ReactNode;
+  /**
+   * The page's heading for screen readers where the title is a control rather than a text
+   * (the search page's field): the heading is then read but not drawn.
+   */
+  heading?: string;
   /** Icon buttons at the end of the app bar. */
   actions?: ReactNode;
   children: ReactNode;
 }
 
 /** The frame of a pushed page: an app bar whose back arrow pops the page, the body scrolling beneath. */
-export function PageScaffold({ title, actions, children }: PageScaffoldProps) {
+export function PageScaffold({ title, heading, actions, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   const [isScrolled, onScrollCapture] = useScrolledUnder();
   return (
@@ -30,9 +46,18 @@ export function PageScaffold({ title, actions, children }: PageScaffoldProps) {
               <ArrowBack />
             </IconButton>
           </Tooltip>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: 0.5 }}>
-            {title}
-          </Typography>
+          {heading === undefined ? (
+            <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: 0.5 }}>
+              {title}
+            </Typography>
+          ) : (
+            <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
+              <Box component="h1" sx={visuallyHidden}>
+                {heading}
+              </Box>
+              {title}
+            </Box>
+          )}
           {actions}
         </Toolbar>
       </AppBar>

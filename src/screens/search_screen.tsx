@@ -94,7 +94,7 @@ export function SearchScreen() {
     </IconButton>
   );
   return (
-    <PageScaffold title={searchField} actions={clearButton}>
+    <PageScaffold title={searchField} heading="Search" actions={clearButton}>
       <SearchBody results={results.data} isLoading={results.isLoading} onOpen={_openApp} />
     </PageScaffold>
   );
