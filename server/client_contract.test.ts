@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ApiClient } from '../src/core/api';
 import { MemorySecureStore } from '../src/platform/secure_store';
+import { authorizationUrl, codeChallengeOf, newCodeVerifier } from '../src/screens/login_pkce';
 import { demoDeveloper, demoUser, withStoreService } from './testing';
 
 const service = withStoreService();
@@ -56,6 +57,28 @@ describe('the client reads the service', () => {
     expect((await client.getAppReviews('101'))[0]?.comment).toBe('Lovely');
     await client.logout();
     await expect(client.getCurrentUser()).rejects.toThrow('ApiException(401)');
+  });
+
+  it("signs in with a code bound to the sign-in page's proof key", async () => {
+    const verifier = newCodeVerifier();
+    const address = authorizationUrl(await codeChallengeOf(verifier), service.origin);
+    const authorizePage = await fetch(address);
+    expect(authorizePage.status).toBe(200);
+    const form = new URLSearchParams(new URL(address).search);
+    form.set('username', demoUser);
+    form.set('password', service.demoAccounts.find((a) => a.username === demoUser)?.password ?? '');
+    const codeFor = async () => {
+      const page = await fetch(`${service.origin}/oauth/authorize`, { method: 'POST', body: form });
+      return /id="code" readonly value="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+    };
+    const client = await clientFor();
+    await expect(client.loginWithCode(await codeFor(), newCodeVerifier())).rejects.toThrow(
+      'ApiException(400): {"error":"code_verifier does not match"}',
+    );
+    expect((await client.loginWithCode(await codeFor(), verifier)).display_name).toBe(
+      'Alex Rivera',
+    );
+    expect(client.token).toBeDefined();
   });
 
   it('decodes the developer console and creates and deletes an app', async () => {

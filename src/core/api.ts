@@ -112,10 +112,12 @@ export class ApiClient extends ApiTransport {
   /**
    * Exchanges an authorization code for the user and, when the answer carries one, the token,
    * which is stored before this returns. The answer is checked whole before anything is stored,
-   * so a failed sign-in never leaves the client signed in.
+   * so a failed sign-in never leaves the client signed in. `codeVerifier` is the PKCE secret
+   * whose challenge the authorization request carried.
    */
-  async loginWithCode(code: string): Promise<User> {
-    const answer = await this._post('/auth/callback', { code });
+  async loginWithCode(code: string, codeVerifier?: string): Promise<User> {
+    const body = codeVerifier === undefined ? { code } : { code, code_verifier: codeVerifier };
+    const answer = await this._post('/auth/callback', body);
     const token = answer.token ?? undefined;
     if (token !== undefined && typeof token !== 'string') {
       throw new DecodeError(`"token": expected a text, found ${textOf(token)}`);

@@ -101,6 +101,13 @@ describe('requests', () => {
       'POST /auth/callback',
       '{"code":"abc 123"}',
     ],
+    [
+      'loginWithCode with a code verifier',
+      (c) => c.loginWithCode('abc', 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk'),
+      json({ username: 'sam' }),
+      'POST /auth/callback',
+      '{"code":"abc","code_verifier":"dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk"}',
+    ],
     ['logout', (c) => c.logout(), json({}), 'POST /auth/logout', ''],
     ['getDeveloperProfile', (c) => c.getDeveloperProfile(), json({}), 'GET /developer', ''],
     ['getDeveloperApps', (c) => c.getDeveloperApps(), json([]), 'GET /developer/apps', ''],

@@ -25,6 +25,9 @@ export const placeholderPalette: readonly string[] = Object.freeze([
 /** The initial drawn on a placeholder. */
 export const placeholderLetterColor = '#FFFFFF';
 
+/** The "N" of the sign-in page's logo, on the primary colour. */
+export const logoLetterColor = '#FFFFFF';
+
 /** The four squares of the Microsoft Store mark. */
 export const microsoftSquareColors = Object.freeze({
   topLeft: '#F25022',
