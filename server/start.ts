@@ -1,5 +1,6 @@
 // `npm start`: the store and identity service and the client's dev server, in one process.
 
+import { createServer as createTcpServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { createServer } from 'vite';
@@ -16,6 +17,15 @@ function portSetting(name: string, fallback: number): number {
   return port;
 }
 
+/** Whether something already listens on the port, found by trying to listen there. */
+function isPortTaken(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createTcpServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+}
+
 async function main(): Promise<void> {
   const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
   const appPort = portSetting('NUVEX_APP_PORT', 5173);
@@ -29,16 +39,22 @@ async function main(): Promise<void> {
   // The service also serves the store web site's pages (/privacy, /terms, /apps/<slug>).
   process.env.VITE_NUVEX_WEB_BASE = service.origin;
 
-  let vite: Awaited<ReturnType<typeof createServer>>;
-  try {
-    vite = await createServer({
-      root: fileURLToPath(new URL('..', import.meta.url)),
-      server: { port: appPort, strictPort: true, host: '127.0.0.1' },
-    });
-    await vite.listen();
-  } catch (error) {
+  const host = '127.0.0.1';
+  const vite = await createServer({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    server: { port: appPort, strictPort: true, host },
+  }).catch(async (error: unknown) => {
     await service.close();
     throw error;
+  });
+  try {
+    await vite.listen();
+  } catch (error) {
+    await Promise.allSettled([vite.close(), service.close()]);
+    // Vite's message names the port but not the setting that chose it.
+    throw (await isPortTaken(appPort, host))
+      ? new Error(`Port ${appPort} is in use: set NUVEX_APP_PORT`)
+      : error;
   }
 
   console.log(`App: http://127.0.0.1:${appPort}`);

@@ -52,7 +52,8 @@ export function ViewerPage({ url, label, isCurrent, onZoomChanged }: ViewerPageP
 
   // A page turned away from goes back to its whole picture.
   useEffect(() => {
-    if (!isCurrent) zoom.current?.resetTransform(0);
+    // Its promise only tells when the (instant) reset is done.
+    if (!isCurrent) void zoom.current?.resetTransform(0);
   }, [isCurrent]);
 
   return (

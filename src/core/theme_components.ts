@@ -1,12 +1,9 @@
-import type { CssVarsThemeOptions } from '@mui/material/styles';
-
 import { actionOverrides } from './theme_components_actions';
 import { fieldOverrides } from './theme_components_fields';
 import { overlayOverrides } from './theme_components_overlays';
+import type { Components } from './theme_components_type';
 import { elevationShadows } from './theme_elevation';
 import { typeScaleElements } from './theme_typography';
-
-export type Components = NonNullable<CssVarsThemeOptions['components']>;
 
 /** How long a change of theme takes to fade from the old colours to the new ones. */
 export const themeChangeDuration = 200;

@@ -1,5 +1,5 @@
 // Material 3 styles of MUI's components: text fields and menus.
-import type { Components } from './theme_components';
+import type { Components } from './theme_components_type';
 import { elevationShadows, stateLayer } from './theme_elevation';
 import { typeStyle } from './theme_typography';
 

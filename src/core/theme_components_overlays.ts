@@ -1,5 +1,5 @@
 // Material 3 styles of MUI's components: dialogs, snack bars, tooltips, progress indicators and lists.
-import type { Components } from './theme_components';
+import type { Components } from './theme_components_type';
 import { elevationShadows, see, stateLayer } from './theme_elevation';
 import { typeStyle } from './theme_typography';
 

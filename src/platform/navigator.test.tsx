@@ -18,20 +18,17 @@ function Shell() {
   const navigator = useNavigator();
   const [answer, setAnswer] = useState('none');
   const show = async (open: Promise<unknown>) => setAnswer(String(await open));
+  const confirmThenOpen = async () => {
+    if (await navigator.showDialog(confirmDialog))
+      await show(navigator.push(<Page name="First" />));
+  };
   return (
     <main>
       <TextField label="Shell input" />
-      <Button onClick={() => show(navigator.push(<Page name="First" />))}>Open first</Button>
-      <Button onClick={() => show(navigator.push(<LazyPage />))}>Open lazy</Button>
-      <Button onClick={() => show(navigator.showDialog(confirmDialog))}>Sign out</Button>
-      <Button
-        onClick={async () => {
-          if (await navigator.showDialog(confirmDialog))
-            await show(navigator.push(<Page name="First" />));
-        }}
-      >
-        Confirm then open
-      </Button>
+      <Button onClick={() => void show(navigator.push(<Page name="First" />))}>Open first</Button>
+      <Button onClick={() => void show(navigator.push(<LazyPage />))}>Open lazy</Button>
+      <Button onClick={() => void show(navigator.showDialog(confirmDialog))}>Sign out</Button>
+      <Button onClick={() => void confirmThenOpen()}>Confirm then open</Button>
       <p>Answer: {answer}</p>
     </main>
   );

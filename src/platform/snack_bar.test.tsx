@@ -30,7 +30,11 @@ describe('snack bar', () => {
 
   // In steps, so that each timer's re-render can start the next one (the exit animation).
   const advance = (ms: number) => {
-    for (let step = 0; step < ms; step += 100) act(() => vi.advanceTimersByTime(100));
+    for (let step = 0; step < ms; step += 100) {
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+    }
   };
 
   it('shows each message for 4 seconds, one after another in the order given', async () => {

@@ -12,14 +12,19 @@ describe('useDebouncedCallback', () => {
     return { calls, hook, call: (text: string) => act(() => hook.result.current(text)) };
   }
 
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+
   it('fires once, 400 ms after the last call, with that call’s arguments', () => {
     const { calls, call } = debounced();
     call('ab');
-    act(() => vi.advanceTimersByTime(300));
+    advance(300);
     call('abc');
-    act(() => vi.advanceTimersByTime(399));
+    advance(399);
     expect(calls).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    advance(1);
     expect(calls).toEqual(['abc']);
   });
 
@@ -30,7 +35,7 @@ describe('useDebouncedCallback', () => {
     const { calls, hook, call } = debounced();
     call('ab');
     act(() => stop(hook));
-    act(() => vi.advanceTimersByTime(1000));
+    advance(1000);
     expect(calls).toEqual([]);
   });
 });

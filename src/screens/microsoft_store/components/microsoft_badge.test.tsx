@@ -44,7 +44,9 @@ describe('MicrosoftBadge', () => {
     try {
       renderThemed(<MicrosoftBadge size={28} />);
       fireEvent.touchStart(screen.getByRole('img'));
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(screen.getByRole('tooltip')).toHaveTextContent('Microsoft Store');
     } finally {
       vi.useRealTimers();
