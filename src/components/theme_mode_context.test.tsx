@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { ThemeSelector } from '../components/theme_toggle';
+import { ThemeModeProvider, useThemeModeSetting } from '../core/theme_mode_context';
 import { NavigatorProvider, useNavigator } from '../platform/navigator';
 import { renderThemed } from '../test/render_themed';
-import { ThemeModeProvider, useThemeModeSetting } from './theme_mode_context';
+import { ThemeSelector } from './theme_toggle';
 
 // A page as the settings page will be: pushed once, it reads the mode in force from context.
 function ThemePage() {
