@@ -1,48 +1,78 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 
-import { demoUser, withStoreService } from '../../../server/testing';
-import { ApiClient } from '../../core/api';
+import type { ApiClient } from '../../core/api';
 import { apiBaseUrl, storeWebUrl } from '../../core/config';
 import type { StoreApp, StoreAppJson } from '../../models/app_model';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { json, startHttpPeer, unreachableOrigin } from '../../test/http_peer';
+import {
+  type Answer,
+  type FakeRequest,
+  FakeStore,
+  gate,
+  json,
+  unreachable,
+  withToken,
+} from '../../test/fake_store';
 import { standInForPagerObservers } from '../../test/pager_test_support';
 import { renderScreen } from '../../test/render_screen';
 import { storeApp } from '../../test/store_app_fixture';
+import { reviewJson, screenshotsJson, versionJson } from '../../test/store_fixtures';
 import { AppDetailScreen } from './app_detail_screen';
 
-const service = withStoreService();
 standInForPagerObservers();
 
-let currentClient: ApiClient;
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function useClientOf(baseUrl: string, token?: string): Promise<ApiClient> {
-  const client = new ApiClient({ baseUrl, secureStore: new MemorySecureStore() });
-  if (token !== undefined) await client.setToken(token);
-  currentClient = client;
-  return client;
-}
+/** The signed-in user's token; the store answers 401 to any other. */
+const token = 'token-1';
 
-/** Inkwell Notes as the service lists it: 4.7 from 1320 reviews, four screenshots. */
-async function inkwellNotes(client: ApiClient): Promise<StoreApp> {
-  const [app] = (await client.searchApps('Inkwell Notes')).filter(
-    (a) => a.name === 'Inkwell Notes',
+/** A made-up app; the store answers its reviews and versions as `detailLists` gives them. */
+const fixture = (fields: Partial<StoreAppJson> = {}) => storeApp({ id: '101', ...fields });
+
+/** Inkwell Notes: 4.7 from 1320 reviews. */
+const inkwellNotes = fixture({ name: 'Inkwell Notes', rating: 4.7, review_count: 1320 });
+
+const reviews = [
+  reviewJson({ id: 'r1', user_name: 'Priya Shah', rating: 5, comment: 'Fast and tidy' }),
+  reviewJson({ id: 'r2', user_name: 'Jonas Berg', rating: 3, comment: 'Sync is slow' }),
+  reviewJson({ id: 'r3', user_name: 'Mei Lin', rating: 4, comment: 'Good value' }),
+];
+const versions = [
+  versionJson({ version: '3.2.0', changelog: 'Tables' }),
+  versionJson({ version: '3.1.0', changelog: 'Sync' }),
+  versionJson({ version: '3.0.0', changelog: 'New look' }),
+];
+
+/** The two reads of the app page; reviews are asked for their first page of 20. */
+const detailLists = (reviewList: Answer = json(reviews), versionList: Answer = json(versions)) => ({
+  'GET /apps/101/reviews?page=1&per_page=20': reviewList,
+  'GET /apps/101/versions': versionList,
+});
+
+/** The service's answer to a review it took: the signed-in user's, stamped now. */
+const takenReview: Answer = (request: FakeRequest) =>
+  json(
+    {
+      ...reviewJson({ id: 'r9', user_name: 'Alex Rivera', created_at: new Date().toISOString() }),
+      ...(JSON.parse(request.body) as object),
+    },
+    201,
   );
-  if (!app) throw new Error('Inkwell Notes is not in the catalogue');
-  return app;
+
+let client: ApiClient;
+
+/** The next render's client: one of `store`, signed in with `signedInWith` when given. */
+async function connectTo(store: FakeStore, signedInWith?: string): Promise<FakeStore> {
+  client = await store.client(signedInWith);
+  return store;
 }
 
 function renderDetail(app: StoreApp, width = 390) {
   window.innerWidth = width;
-  return renderScreen(<AppDetailScreen app={app} />, currentClient);
+  return renderScreen(<AppDetailScreen app={app} />, client);
 }
-
-/** A made-up app whose reviews and versions come from the service's first app. */
-const fixture = (fields: Partial<StoreAppJson> = {}) => storeApp({ id: '101', ...fields });
 
 const loaded = () =>
   waitFor(() => expect(screen.queryAllByRole('progressbar', { hidden: true })).toHaveLength(0));
@@ -52,24 +82,44 @@ const region = (name: string) => screen.getByRole('region', { name });
 const message = () => screen.findByRole('alert');
 const reviewCards = () => within(region('Reviews')).queryAllByRole('article');
 const reviewerOf = (card: HTMLElement) => within(card).getByRole('heading').textContent;
-const button = (name: string) => screen.getByRole('button', { name });
+// Controls are found and pressed without the visibility and pointer-events checks, which make
+// jsdom style every element up to the root after each change; what is shown is checked where that
+// is the point.
+const button = (name: string) => screen.getByRole('button', { name, hidden: true });
+const setUpUser = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+const posts = (store: FakeStore) => store.requests.filter(({ method }) => method === 'POST');
 
-describe('AppDetailScreen', { timeout: 20_000 }, () => {
+// The slowest case takes about 5 s when every core runs a test file: jsdom works out the styles of
+// each element up to the root again after every change.
+describe('AppDetailScreen', { timeout: 10_000 }, () => {
   describe('the record and the page', () => {
-    beforeEach(() => useClientOf(service.apiBase));
+    beforeEach(() => connectTo(new FakeStore(detailLists())));
 
-    it('shows the record at once, then the reviews and versions of the service', async () => {
-      const client = currentClient;
-      renderDetail(await inkwellNotes(client));
+    it('shows the record at once, then the reviews and versions the store answers', async () => {
+      const later = gate();
+      const store = await connectTo(
+        new FakeStore(detailLists(later.hold(json(reviews)), later.hold(json(versions)))),
+      );
+      renderDetail(inkwellNotes);
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Inkwell Notes');
       expect(screen.getByText('4.7 (1320)')).toBeInTheDocument();
       expect(screen.getByRole('progressbar', { name: 'Loading reviews' })).toBeInTheDocument();
       expect(screen.getByRole('progressbar', { name: 'Loading versions' })).toBeInTheDocument();
+      await waitFor(() =>
+        expect(store.targets.sort()).toEqual([
+          'GET /apps/101/reviews?page=1&per_page=20',
+          'GET /apps/101/versions',
+        ]),
+      );
+      later.open();
       await loaded();
-      const served = await client.getAppReviews('101');
-      expect(reviewCards().map(reviewerOf)).toEqual(served.map((review) => review.user_name));
-      const versions = within(region('Version History')).getAllByRole('heading', { level: 3 });
-      expect(versions[0]).toHaveTextContent('v3.2.0');
+      expect(reviewCards().map(reviewerOf)).toEqual(['Priya Shah', 'Jonas Berg', 'Mei Lin']);
+      const shownVersions = within(region('Version History')).getAllByRole('heading', { level: 3 });
+      expect(shownVersions.map((version) => version.textContent)).toEqual([
+        'v3.2.0',
+        'v3.1.0',
+        'v3.0.0',
+      ]);
     });
 
     it.each([
@@ -82,7 +132,7 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     });
 
     it('follows the window across 700 px, keeping the expanded description', async () => {
-      const user = userEvent.setup();
+      const user = setUpUser();
       renderDetail(fixture({ description: 'x'.repeat(250) }), 700);
       await loaded();
       await user.click(button('Read more'));
@@ -99,7 +149,7 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       ['200 code units show whole', 200, false],
       ['201 code units show 200 and "..."', 201, true],
     ])('description: %s', async (_case, length, isLong) => {
-      const user = userEvent.setup();
+      const user = setUpUser();
       const description = `${'a'.repeat(length - 1)}z`;
       renderDetail(fixture({ description }));
       const about = region('About');
@@ -119,7 +169,7 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       [0, 'Install'],
       [4.99, '$4.99'],
     ])('price %d: the button reads %s and opens the download address', async (price, label) => {
-      const user = userEvent.setup();
+      const user = setUpUser();
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       renderDetail(fixture({ id: 'a/b', price }));
       await user.click(button(label));
@@ -201,12 +251,17 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     });
 
     it('shows no strip without screenshots, and opens the viewer at a tapped one', async () => {
-      const user = userEvent.setup();
+      const user = setUpUser();
       const { unmount } = renderDetail(fixture());
       expect(screen.queryByRole('list', { name: 'Screenshots' })).toBeNull();
       unmount();
 
-      renderDetail(await inkwellNotes(currentClient));
+      renderDetail(
+        fixture({
+          name: 'Inkwell Notes',
+          screenshots: screenshotsJson(4),
+        } as Partial<StoreAppJson>),
+      );
       const strip = screen.getByRole('list', { name: 'Screenshots' });
       expect(within(strip).getAllByRole('button')).toHaveLength(4);
       await user.click(within(strip).getByRole('button', { name: 'Screenshot 3 of 4' }));
@@ -214,7 +269,7 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     });
 
     it('shares the address of the app page on the store web site', async () => {
-      const user = userEvent.setup();
+      const user = setUpUser();
       renderDetail(fixture({ slug: 'nuvex-quill' }));
       await user.click(button('Share'));
       expect(await message()).toHaveTextContent(`Share: ${storeWebUrl}/apps/nuvex-quill`);
@@ -246,37 +301,31 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     });
   });
 
-  describe('lists from a peer', () => {
+  describe('lists made for the case', () => {
     it('says so when there are no reviews and no versions', async () => {
-      const peer = await startHttpPeer(() => json([]));
-      await useClientOf(`${peer.origin}/api/v1`);
+      await connectTo(new FakeStore(detailLists(json([]), json([]))));
       renderDetail(fixture());
       await loaded();
       expect(within(region('Reviews')).getByText('No reviews yet. Be the first!')).toBeVisible();
       expect(
         within(region('Version History')).getByText('No version history available'),
       ).toBeVisible();
-      await peer.close();
     });
 
     it('shows every version in the order given, and "?" for a reviewer without a name', async () => {
-      const versions = [
+      const given = [
         { version: '2.1.0', changelog: 'Dark mode', size: '45 MB' },
         { version: '1.0.0', changelog: 'First release', size: '40 MB' },
         { version: '2.0.0', changelog: 'Sync', size: '44 MB' },
       ];
-      const peer = await startHttpPeer(({ path }) =>
-        path.endsWith('/versions')
-          ? json(versions)
-          : json([{ user_name: '', rating: 4, comment: 'Solid', created_at: '2026-01-01' }]),
-      );
-      await useClientOf(`${peer.origin}/api/v1`);
+      const nameless = reviewJson({ user_name: '', rating: 4, comment: 'Solid' });
+      await connectTo(new FakeStore(detailLists(json([nameless]), json(given.map(versionJson)))));
       renderDetail(fixture());
       await loaded();
       const history = within(region('Version History')).getAllByRole('listitem');
       const titles = history.map((item) => within(item).getByRole('heading').textContent);
       expect(titles).toEqual(['v2.1.0', 'v1.0.0', 'v2.0.0']);
-      versions.forEach(({ changelog, size }, index) => {
+      given.forEach(({ changelog, size }, index) => {
         expect(within(history[index] as HTMLElement).getByText(changelog)).toBeInTheDocument();
         expect(within(history[index] as HTMLElement).getByText(size)).toBeInTheDocument();
       });
@@ -284,11 +333,10 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       if (!card) throw new Error('no review card');
       expect(within(card).getByText('?')).toBeInTheDocument();
       expect(reviewerOf(card)).toBe('');
-      await peer.close();
     });
 
     it('shows both empty texts when a load fails in a way the client does not catch', async () => {
-      const client = await useClientOf(service.apiBase);
+      await connectTo(new FakeStore(detailLists()));
       vi.spyOn(client, 'getAppVersions').mockRejectedValue(new Error('decoder bug'));
       renderDetail(fixture());
       await loaded();
@@ -297,36 +345,44 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     });
 
     it('changes nothing when the page closes before its lists arrive', async () => {
-      let answer: () => void = () => {};
-      const held = new Promise<void>((resolve) => (answer = resolve));
-      const peer = await startHttpPeer(async () => {
-        await held;
-        return json([]);
-      });
-      await useClientOf(`${peer.origin}/api/v1`);
+      const later = gate();
+      const store = await connectTo(
+        new FakeStore(detailLists(later.hold(json(reviews)), later.hold(json(versions)))),
+      );
+      const reads = [vi.spyOn(client, 'getAppReviews'), vi.spyOn(client, 'getAppVersions')];
       const errors = vi.spyOn(console, 'error');
       const { unmount } = renderDetail(fixture());
-      await waitFor(() => expect(peer.requests).toHaveLength(2));
+      await waitFor(() => expect(store.requests).toHaveLength(2));
       unmount();
-      answer();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      later.open();
+      await Promise.all(reads.flatMap((read) => read.mock.results.map((result) => result.value)));
+      // The screen's own handling of the answers runs after the client's promises have settled.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(errors).not.toHaveBeenCalled();
-      await peer.close();
     });
   });
 
   describe('writing a review', () => {
     const dialog = () => screen.getByRole('dialog', { name: 'Write a Review' });
-    const commentField = () => within(dialog()).getByRole('textbox', { name: 'Review' });
-    const star = (name: string) => within(dialog()).getByRole('radio', { name });
+    const commentField = () =>
+      within(dialog()).getByRole('textbox', { name: 'Review', hidden: true });
+    const star = (name: string) => within(dialog()).getByRole('radio', { name, hidden: true });
+    // Typing stays for the tests about what the keys make of the comment; elsewhere the comment is
+    // pasted, since in jsdom every keystroke restyles the autosizing field from the root down.
+    const writeComment = async (user: ReturnType<typeof setUpUser>, text: string) => {
+      await user.click(commentField());
+      await user.paste(text);
+    };
+    const dialogButton = (name: string) =>
+      within(dialog()).getByRole('button', { name, hidden: true });
     const dialogGone = () =>
       waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     it.each(['Write', 'Review'])(
       'signed out, "%s" asks to sign in and opens nothing',
       async (name) => {
-        const user = userEvent.setup();
-        await useClientOf(service.apiBase);
+        const user = setUpUser();
+        await connectTo(new FakeStore(detailLists()));
         renderDetail(fixture());
         await user.click(button(name));
         expect(await message()).toHaveTextContent('Please sign in to leave a review');
@@ -335,8 +391,11 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     );
 
     it('opens with five stars; a blank comment leaves the dialog open and sends nothing', async () => {
-      const user = userEvent.setup();
-      await useClientOf(service.apiBase, service.issueToken(demoUser));
+      const user = setUpUser();
+      const store = await connectTo(
+        new FakeStore({ ...detailLists(), 'POST /apps/101/reviews': takenReview }),
+        token,
+      );
       renderDetail(fixture());
       await user.click(button('Write'));
       expect(star('5 stars')).toBeChecked();
@@ -344,21 +403,28 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       expect(star('2 stars')).toBeChecked();
       expect(commentField()).toHaveAttribute('placeholder', 'Share your experience...');
       await user.type(commentField(), '   {Enter}  ');
-      await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
+      await user.click(dialogButton('Submit'));
       expect(dialog()).toBeInTheDocument();
       expect(screen.queryByRole('alert')).toBeNull();
+      expect(posts(store)).toEqual([]);
     });
 
     it('puts the new review first, keeps the header figures, and starts the next one afresh', async () => {
-      const user = userEvent.setup();
-      const client = await useClientOf(service.apiBase, service.issueToken(demoUser));
-      renderDetail(await inkwellNotes(client));
+      const user = setUpUser();
+      const store = await connectTo(
+        new FakeStore({
+          ...detailLists(),
+          'POST /apps/101/reviews': withToken(token, takenReview),
+        }),
+        token,
+      );
+      renderDetail(inkwellNotes);
       await loaded();
       const before = reviewCards().length;
       await user.click(button('Review'));
       await user.click(star('2 stars'));
-      await user.type(commentField(), '  Lovely app  ');
-      await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
+      await writeComment(user, '  Lovely app  ');
+      await user.click(dialogButton('Submit'));
       expect(await message()).toHaveTextContent('Review submitted!');
       const [first] = reviewCards();
       if (!first) throw new Error('no review card');
@@ -369,7 +435,10 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       expect(within(first).getByRole('img', { name: '2.0 out of 5 stars' })).toBeInTheDocument();
       expect(screen.getByText('4.7 (1320)')).toBeInTheDocument();
       expect(screen.getByText('1320 reviews')).toBeInTheDocument();
-      expect((await client.getAppReviews('101'))[0]?.comment).toBe('Lovely app');
+      const [post] = posts(store);
+      expect(post?.path).toBe('/apps/101/reviews');
+      expect(post?.headers.get('Authorization')).toBe(`Bearer ${token}`);
+      expect(JSON.parse(post?.body ?? '')).toEqual({ rating: 2, comment: 'Lovely app' });
 
       await dialogGone();
       await user.click(button('Write'));
@@ -378,56 +447,54 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     });
 
     it('sends the comment without its surrounding white space', async () => {
-      const user = userEvent.setup();
-      const peer = await startHttpPeer(({ method }) =>
-        method === 'POST'
-          ? json({ user_name: 'Sam', rating: 4, comment: 'Works offline' }, 201)
-          : json([]),
+      const user = setUpUser();
+      const store = await connectTo(
+        new FakeStore({ ...detailLists(), 'POST /apps/101/reviews': takenReview }),
+        token,
       );
-      await useClientOf(`${peer.origin}/api/v1`, 'token-1');
       renderDetail(fixture());
       await user.click(button('Write'));
       await user.click(star('4 stars'));
-      await user.type(commentField(), ' {Enter} Works offline \t');
-      await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
+      await user.type(commentField(), ' {Enter} Works \t');
+      await user.click(dialogButton('Submit'));
       expect(await message()).toHaveTextContent('Review submitted!');
-      const post = peer.requests.find((request) => request.method === 'POST');
-      expect(post?.path).toBe('/api/v1/apps/101/reviews');
-      expect(post?.body).toBe('{"rating":4,"comment":"Works offline"}');
-      await peer.close();
+      expect(posts(store).map(({ body }) => body)).toEqual(['{"rating":4,"comment":"Works"}']);
     });
 
-    it.each([
+    it.each<[string, Answer, string, string | RegExp]>([
       [
         'the service refuses it',
-        async () => {
-          service.faults.set('POST /api/v1/apps/:id/reviews', { kind: 'status', status: 500 });
-          return useClientOf(service.apiBase, service.issueToken(demoUser));
-        },
+        json({ error: 'Injected fault' }, 500),
+        token,
         'Failed to submit review: ApiException(500): {"error":"Injected fault"}',
       ],
       [
         'the token has expired',
-        () => useClientOf(service.apiBase, 'expired-token'),
+        withToken(token, takenReview),
+        'expired-token',
         'Failed to submit review: ApiException(401): {"error":"Invalid or expired token"}',
       ],
       [
         'the service cannot be reached',
-        async () => useClientOf(`${await unreachableOrigin()}/api/v1`, 'token-1'),
+        unreachable,
+        token,
         /^Failed to submit review: TypeError: /,
       ],
     ])(
       'when %s: says why, keeps the list, and keeps the draft for the next opening',
-      async (_case, setUp, text) => {
-        const user = userEvent.setup();
-        await setUp();
+      async (_case, postAnswer, signedInWith, text) => {
+        const user = setUpUser();
+        await connectTo(
+          new FakeStore({ ...detailLists(), 'POST /apps/101/reviews': postAnswer }),
+          signedInWith,
+        );
         renderDetail(fixture());
         await loaded();
         const before = reviewCards().map(reviewerOf);
         await user.click(button('Write'));
         await user.click(star('3 stars'));
-        await user.type(commentField(), '  Crashes on start  ');
-        await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
+        await writeComment(user, '  Crashes on start  ');
+        await user.click(dialogButton('Submit'));
         expect(await message()).toHaveTextContent(text);
         expect(reviewCards().map(reviewerOf)).toEqual(before);
 
@@ -435,7 +502,7 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
         await user.click(button('Review'));
         expect(commentField()).toHaveValue('  Crashes on start  ');
         expect(star('3 stars')).toBeChecked();
-        await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+        await user.click(dialogButton('Cancel'));
         await dialogGone();
         await user.click(button('Review'));
         expect(commentField()).toHaveValue('');
@@ -444,25 +511,25 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
     );
 
     it('keeps a draft that fails while another dialog is open, though that one is closed', async () => {
-      const user = userEvent.setup();
-      let answerPost = () => {};
-      const postAnswered = new Promise<void>((resolve) => (answerPost = resolve));
-      const peer = await startHttpPeer(async ({ method }) => {
-        if (method !== 'POST') return json([]);
-        await postAnswered;
-        return json({ error: 'Try later' }, 503);
-      });
-      await useClientOf(`${peer.origin}/api/v1`, 'token-1');
+      const user = setUpUser();
+      const later = gate();
+      const store = await connectTo(
+        new FakeStore({
+          ...detailLists(),
+          'POST /apps/101/reviews': later.hold(json({ error: 'Try later' }, 503)),
+        }),
+        token,
+      );
       renderDetail(fixture());
       await user.click(button('Write'));
       await user.click(star('3 stars'));
-      await user.type(commentField(), 'Crashes on start');
-      await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
+      await writeComment(user, 'Crashes on start');
+      await user.click(dialogButton('Submit'));
       await dialogGone();
       await user.click(button('Review'));
       expect(commentField()).toHaveValue('');
-      await waitFor(() => expect(peer.requests.map((request) => request.method)).toContain('POST'));
-      answerPost();
+      await waitFor(() => expect(posts(store)).toHaveLength(1));
+      later.open();
       expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
         'Failed to submit review: ApiException(503)',
       );
@@ -471,7 +538,6 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       await user.click(button('Write'));
       expect(commentField()).toHaveValue('Crashes on start');
       expect(star('3 stars')).toBeChecked();
-      await peer.close();
     });
   });
 });

@@ -1,31 +1,62 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 
-import { withStoreService } from '../../../server/testing';
-import { ApiClient } from '../../core/api';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { type HttpPeer, json, notFound, startHttpPeer } from '../../test/http_peer';
+import type { ApiClient } from '../../core/api';
+import { type Answer, FakeStore, gate, json, malformedJson } from '../../test/fake_store';
+import { preloadPages } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
+import { appJson, collectionJson } from '../../test/store_fixtures';
+import { appDetailScreen, categoryScreen, microsoftStoreScreen } from '../pages';
 import { HomeScreen } from './home_screen';
 
-const service = withStoreService();
+// The pages Home opens load their code at the first opening; here that happens before the tests.
+preloadPages(appDetailScreen, categoryScreen, microsoftStoreScreen);
 
-let currentClient: ApiClient;
+const featuredApps = [
+  appJson({ id: '101', name: 'Inkwell Notes' }),
+  appJson({ id: '102', name: 'Terminus Shell' }),
+  appJson({ id: '103', name: 'Calm Harbor' }),
+  appJson({ id: '104', name: 'Reelcut Video', price: 19.99 }),
+  appJson({ id: '105', name: 'Hexfall' }),
+  appJson({ id: '106', name: 'Ledgerly' }),
+];
+const featuredNames = featuredApps.map((app) => app.name);
 
-function useClientOf(baseUrl: string): ApiClient {
-  const client = new ApiClient({ baseUrl, secureStore: new MemorySecureStore() });
-  currentClient = client;
-  return client;
-}
+const collections = [
+  collectionJson({
+    id: 'editors-picks',
+    name: "Editors' Picks",
+    description: 'Hand-picked favourites from the Nuvex Store team',
+    // Not in the featured order, and 199 is not featured at all.
+    app_ids: ['105', '101', '199', '103'],
+  }),
+  collectionJson({
+    id: 'work-smarter',
+    name: 'Work Smarter',
+    description: 'Tools for focused work',
+    app_ids: ['102', '101'],
+  }),
+  collectionJson({ id: 'money-matters', name: 'Money Matters', app_ids: ['106'] }),
+];
+
+const categories = ['Productivity', 'Games', 'Music'];
+
+const homeLists = (featured: unknown[], collectionList: unknown[], categoryList: string[]) => ({
+  'GET /apps/featured': json(featured),
+  'GET /collections': json(collectionList),
+  'GET /categories': json(categoryList),
+});
+const catalogue = homeLists(featuredApps, collections, categories);
 
 // As in the shell: the pages Home opens show snack bars and push further pages.
-function renderHome() {
-  return renderScreen(<HomeScreen />, currentClient);
+function renderHome(client: ApiClient) {
+  return renderScreen(<HomeScreen />, client);
 }
 
-// A page opened for the first time loads its module first.
-const pageTitle = (name: string) =>
-  screen.findByRole('heading', { level: 1, name }, { timeout: 10_000 });
+const pageTitle = (name: string) => screen.findByRole('heading', { level: 1, name });
+// Found in the opened page's app bar: a query over the whole document would weigh up every card
+// of the page beneath it too.
+const backButton = () => within(screen.getByRole('banner')).getByRole('button', { name: 'Back' });
 const skeleton = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const section = (name: string) => {
@@ -34,7 +65,7 @@ const section = (name: string) => {
     element: found,
     apps: () =>
       within(found)
-        .queryAllByRole('listitem')
+        .queryAllByRole('listitem', { hidden: true })
         .map((item) => appNameIn(item)),
   };
 };
@@ -55,7 +86,6 @@ async function loaded() {
   await waitFor(() => expect(skeleton()).toBeNull());
 }
 
-// Whole pages of cards make jsdom's role queries slow; a loaded machine needs the margin.
 /** Pulls the loaded page down from its top with a finger, far enough to refresh. */
 function pullDown() {
   const body = screen.getByRole('region', { name: 'Featured' }).parentElement?.parentElement;
@@ -66,11 +96,18 @@ function pullDown() {
   fireEvent.touchEnd(body, { touches: [] });
 }
 
-describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
-  beforeEach(() => useClientOf(service.apiBase));
+// The slowest case takes about 5 s when every core runs a test file: jsdom works out the styles of
+// each element up to the root again after every change.
+const timeout = 10_000;
+
+describe('HomeScreen with the catalogue', { timeout }, () => {
+  let client: ApiClient;
+  beforeEach(async () => {
+    client = await new FakeStore(catalogue).client();
+  });
 
   it('shows the skeleton, then the featured strip, banner, categories, collections and popular apps', async () => {
-    renderHome();
+    renderHome(client);
     expect(skeleton()).toBeInTheDocument();
     await loaded();
 
@@ -79,45 +116,37 @@ describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
       'Categories',
       "Editors' Picks",
       'Work Smarter',
-      'Learn Something New',
       'Money Matters',
       'Popular Apps',
     ]);
     const featured = itemsIn(strip('Featured')).map(appNameIn);
-    expect(featured).toHaveLength(10);
-    expect(featured.slice(0, 3)).toEqual(['Inkwell Notes', 'Terminus Shell', 'Beacon Chat']);
+    expect(featured).toEqual(featuredNames);
     expect(screen.getByRole('button', { name: 'Microsoft Store' })).toHaveAccessibleDescription(
       'Browse and install Windows apps',
     );
-    const chips = within(strip('Categories')).getAllByRole('button');
-    expect(chips.map((chip) => chip.textContent)).toHaveLength(12);
-    expect(chips[0]).toHaveTextContent('Productivity');
+    const chips = within(strip('Categories')).getAllByRole('button', { hidden: true });
+    expect(chips.map((chip) => chip.textContent)).toEqual(categories);
     // Never shown as selected, and not announced as a toggle: a chip here opens its category.
     for (const chip of chips) expect(chip).not.toHaveAttribute('aria-pressed');
-    expect(section('Popular Apps').apps()).toEqual(featured);
+    expect(section('Popular Apps').apps()).toEqual(featuredNames);
   });
 
   it('draws each collection from the featured list, in the featured order', async () => {
-    renderHome();
+    renderHome(client);
     await loaded();
-    // The collection lists 101, 132, 129, 142 and 122; the featured list has 122 nowhere.
-    expect(section("Editors' Picks").apps()).toEqual([
-      'Inkwell Notes',
-      'Calm Harbor',
-      'Hexfall',
-      'Vaultkey',
-    ]);
+    expect(section("Editors' Picks").apps()).toEqual(['Inkwell Notes', 'Calm Harbor', 'Hexfall']);
     expect(
       within(section("Editors' Picks").element).getByText(
         'Hand-picked favourites from the Nuvex Store team',
       ),
     ).toBeInTheDocument();
+    expect(section('Work Smarter').apps()).toEqual(['Inkwell Notes', 'Terminus Shell']);
     // One app in the strip, two collections and the popular list.
-    expect(screen.getAllByRole('button', { name: 'Inkwell Notes' })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: 'Inkwell Notes', hidden: true })).toHaveLength(4);
   });
 
   it('shows no description line for a collection without one', async () => {
-    renderHome();
+    renderHome(client);
     await loaded();
     const moneyMatters = section('Money Matters');
     expect(moneyMatters.apps()).toEqual(['Ledgerly']);
@@ -127,12 +156,12 @@ describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
 
   it('opens the app page from a featured card, a list card and a price button', async () => {
     const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
-    renderHome();
+    renderHome(client);
     await loaded();
     const openAndReturn = async (button: HTMLElement, name: string) => {
       await user.click(button);
       expect(await pageTitle(name)).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await user.click(backButton());
       await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());
     };
 
@@ -141,32 +170,33 @@ describe('HomeScreen against the store service', { timeout: 20_000 }, () => {
     if (!reelcut) throw new Error('fewer than four featured apps');
     await openAndReturn(within(reelcut).getByRole('button', { name: '$19.99' }), 'Reelcut Video');
     const popular = itemsIn(section('Popular Apps').element);
-    await openAndReturn(cardButtonIn(popular[9]), 'Boardroom');
+    await openAndReturn(cardButtonIn(popular[5]), 'Ledgerly');
   });
 
   it('opens the category page of exactly the tapped chip, and the Microsoft Store', async () => {
     const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
-    renderHome();
+    renderHome(client);
     await loaded();
     await user.click(within(strip('Categories')).getByRole('button', { name: 'Games' }));
     expect(await pageTitle('Games')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(backButton());
 
     await user.click(await screen.findByRole('button', { name: 'Microsoft Store' }));
     expect(await pageTitle('Microsoft Store')).toBeInTheDocument();
   });
 });
 
-describe('HomeScreen when the store service fails', () => {
-  beforeEach(() => {
-    useClientOf(service.apiBase);
-    for (const route of ['/apps/featured', '/collections', '/categories']) {
-      service.faults.set(`GET /api/v1${route}`, { kind: 'status', status: 503 });
-    }
-  });
-
-  it('shows the sample catalogue', async () => {
-    renderHome();
+describe('HomeScreen when the store service fails', { timeout }, () => {
+  it.each<[string, Answer]>([
+    ['answers 503', json({ error: 'Service unavailable' }, 503)],
+    ['answers malformed JSON', malformedJson],
+  ])('shows the sample catalogue when every read %s', async (_case, answer) => {
+    const store = new FakeStore({
+      'GET /apps/featured': answer,
+      'GET /collections': answer,
+      'GET /categories': answer,
+    });
+    renderHome(await store.client());
     await loaded();
     expect(headings()).toEqual([
       'Featured',
@@ -177,53 +207,37 @@ describe('HomeScreen when the store service fails', () => {
       'Popular Apps',
     ]);
     expect(itemsIn(strip('Featured')).map(appNameIn)).toContain('Nuvex Quill');
-    expect(within(strip('Categories')).getAllByRole('button')).toHaveLength(12);
+    expect(within(strip('Categories')).getAllByRole('button', { hidden: true })).toHaveLength(12);
   });
 });
 
-describe('HomeScreen with a store service of its own', () => {
-  let peer: HttpPeer;
-  beforeEach(async () => {
-    peer = await startHttpPeer();
-    useClientOf(`${peer.origin}/api/v1`);
-  });
-  afterEach(() => peer.close());
-
-  const app = (id: string, name: string) => ({ id, name, summary: `${name} in short` });
-  const answers =
-    (lists: Record<string, unknown>) =>
-    ({ path }: { path: string }) => {
-      const list = lists[path.replace('/api/v1', '')];
-      return list === undefined ? notFound : json(list);
-    };
+describe('HomeScreen with lists made for the case', { timeout }, () => {
+  const app = (id: string, name: string) => appJson({ id, name });
 
   it('sends the three reads together and waits for all of them', async () => {
+    const later = gate();
+    const store = new FakeStore({
+      'GET /apps/featured': later.hold(json([app('1', 'Solo')])),
+      'GET /collections': later.hold(json([])),
+      'GET /categories': later.hold(json([])),
+    });
+    renderHome(await store.client());
     // Nothing is answered until all three requests are in: one read at a time would stall.
-    let release = () => {};
-    const allArrived = new Promise<void>((resolve) => (release = resolve));
-    const lists = answers({
-      '/apps/featured': [app('1', 'Solo')],
-      '/collections': [],
-      '/categories': [],
-    });
-    peer.answer(async (request) => {
-      if (peer.requests.length === 3) release();
-      await allArrived;
-      return lists(request);
-    });
-    renderHome();
+    await waitFor(() =>
+      expect(store.targets.sort()).toEqual([
+        'GET /apps/featured',
+        'GET /categories',
+        'GET /collections',
+      ]),
+    );
+    expect(skeleton()).toBeInTheDocument();
+    later.open();
     await loaded();
-    expect(peer.requests.map((request) => request.path).sort()).toEqual([
-      '/api/v1/apps/featured',
-      '/api/v1/categories',
-      '/api/v1/collections',
-    ]);
     expect(section('Popular Apps').apps()).toEqual(['Solo']);
   });
 
   it('shows the bare page when all three lists are empty', async () => {
-    peer.answer(answers({ '/apps/featured': [], '/collections': [], '/categories': [] }));
-    renderHome();
+    renderHome(await new FakeStore(homeLists([], [], [])).client());
     await loaded();
     expect(headings()).toEqual(['Featured', 'Categories', 'Popular Apps']);
     expect(strip('Featured')).toHaveStyle({ height: '170px' });
@@ -235,73 +249,57 @@ describe('HomeScreen with a store service of its own', () => {
   });
 
   it('shows a collection that matches no featured app with its name and no cards', async () => {
-    peer.answer(
-      answers({
-        '/apps/featured': [app('1', 'Solo')],
-        '/collections': [{ id: 'c', name: 'Coming Soon', description: 'Later', app_ids: ['9'] }],
-        '/categories': ['Games'],
-      }),
+    const comingSoon = collectionJson({
+      name: 'Coming Soon',
+      description: 'Later',
+      app_ids: ['9'],
+    });
+    renderHome(
+      await new FakeStore(homeLists([app('1', 'Solo')], [comingSoon], ['Games'])).client(),
     );
-    renderHome();
     await loaded();
-    const comingSoon = section('Coming Soon');
-    expect(within(comingSoon.element).getByText('Later')).toBeInTheDocument();
-    expect(comingSoon.apps()).toEqual([]);
+    const shown = section('Coming Soon');
+    expect(within(shown.element).getByText('Later')).toBeInTheDocument();
+    expect(shown.apps()).toEqual([]);
   });
 
   it('shows the skeleton again on pull-to-refresh until the new lists are in', async () => {
-    let featured = [app('1', 'Before')];
-    let hold: Promise<void> = Promise.resolve();
-    peer.answer(async (request) => {
-      await hold;
-      return answers({ '/apps/featured': featured, '/collections': [], '/categories': [] })(
-        request,
-      );
-    });
-    renderHome();
+    const store = new FakeStore(homeLists([app('1', 'Before')], [], []));
+    renderHome(await store.client());
     await loaded();
     expect(section('Popular Apps').apps()).toEqual(['Before']);
 
-    let release = () => {};
-    hold = new Promise((resolve) => (release = resolve));
-    featured = [app('2', 'After')];
+    const later = gate();
+    store.on('GET /apps/featured', later.hold(json([app('2', 'After')])));
     pullDown();
 
     expect(skeleton()).toBeInTheDocument();
-    await act(async () => release());
+    await waitFor(() => expect(store.requests).toHaveLength(6));
+    expect(skeleton()).toBeInTheDocument();
+    await act(async () => later.open());
     await loaded();
     expect(section('Popular Apps').apps()).toEqual(['After']);
-    expect(peer.requests).toHaveLength(6);
   });
-});
 
-describe('HomeScreen when a load fails outright', () => {
-  // The store client answers sample data instead of failing; a screen must survive one that does.
-  class FailingSecondTime extends ApiClient {
-    calls = 0;
-    override getCategories(): Promise<string[]> {
-      this.calls += 1;
-      return this.calls === 1 ? Promise.resolve(['Games']) : Promise.reject(new Error('offline'));
-    }
-  }
-
-  it('keeps the previous lists and shows the page again', async () => {
-    const client = new FailingSecondTime({
-      baseUrl: service.apiBase,
-      secureStore: new MemorySecureStore(),
-    });
-    currentClient = client;
-    renderHome();
+  it('keeps the previous lists when a refresh fails outright, and shows the page again', async () => {
+    const store = new FakeStore(homeLists(featuredApps, [], ['Games']));
+    const client = await store.client();
+    const readCategories = vi.spyOn(client, 'getCategories');
+    renderHome(client);
     await loaded();
+
+    // The store client answers sample data instead of failing; a screen must survive one that does.
+    readCategories.mockRejectedValueOnce(new Error('offline'));
+    store.on('GET /apps/featured', json([app('9', 'Newer')]));
     pullDown();
     expect(skeleton()).toBeInTheDocument();
     await loaded();
-    expect(client.calls).toBe(2);
+    expect(readCategories).toHaveBeenCalledTimes(2);
     expect(
       within(strip('Categories'))
-        .getAllByRole('button')
+        .getAllByRole('button', { hidden: true })
         .map((c) => c.textContent),
     ).toEqual(['Games']);
-    expect(section('Popular Apps').apps()).toHaveLength(10);
+    expect(section('Popular Apps').apps()).toEqual(featuredNames);
   });
 });
