@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 
 import type { ApiClient } from '../../core/api';
-import { apiBaseUrl, storeWebUrl } from '../../core/config';
+import { storeWebUrl } from '../../core/config';
 import type { StoreApp, StoreAppJson } from '../../models/app_model';
 import {
   type Answer,
@@ -175,11 +175,20 @@ describe('AppDetailScreen', { timeout: 10_000 }, () => {
       await user.click(button(label));
       await waitFor(() =>
         expect(open).toHaveBeenCalledWith(
-          `${apiBaseUrl}/apps/a%2Fb/download`,
+          `${new FakeStore().baseUrl}/apps/a%2Fb/download`,
           '_blank',
           'noopener,noreferrer',
         ),
       );
+    });
+
+    it('opens nothing for an id the client refuses as a path', async () => {
+      const user = setUpUser();
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      renderDetail(fixture({ id: '..' }));
+      await user.click(button('Install'));
+      await act(async () => {});
+      expect(open).not.toHaveBeenCalled();
     });
 
     it('writes the rating with one decimal and the review count in the header', () => {
