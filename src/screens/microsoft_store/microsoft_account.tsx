@@ -124,7 +124,11 @@ function AccountDialogContent({ isLoading, load }: { isLoading: boolean; load?: 
     );
   }
   if ('error' in load)
-    return <Typography variant="bodyMedium">{`Error: ${load.error}`}</Typography>;
+    return (
+      <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+        {`Error: ${load.error}`}
+      </Typography>
+    );
   const { account } = load;
   if (account.linked) {
     // An empty name is no name: the entry would stand there blank.
