@@ -36,6 +36,13 @@ export const microsoftSquareColors = Object.freeze({
   bottomRight: '#FFB900',
 });
 
+/** Material green 500: a linked Microsoft account, in its dialogs and on the settings tile. */
+export const microsoftLinkedColor = '#4CAF50';
+/** Material grey 500: the large link-off mark of a store account with no Microsoft account. */
+export const microsoftNotLinkedColor = '#9E9E9E';
+/** Material red 500: the Unlink action of the Microsoft account dialogs. */
+export const microsoftUnlinkColor = '#F44336';
+
 /** Microsoft blue at 10 % opacity, behind the mark on the Home screen's banner. */
 export const microsoftTileTint = '#0078D41A';
 

@@ -1,0 +1,168 @@
+// The settings page's Microsoft account entry: it checks the link once, shows it at a glance, and
+// opens a dialog of its own that offers the unlink.
+import Link from '@mui/icons-material/Link';
+import LinkOff from '@mui/icons-material/LinkOff';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useId, useState, useSyncExternalStore } from 'react';
+
+import { failureText } from '../../core/api';
+import { useApiClient } from '../../core/api_context';
+import { microsoftLinkedColor } from '../../core/brand_colors';
+import {
+  type LinkedAccountSummary,
+  linkedAccountSummary,
+} from '../../models/microsoft_store_model';
+import { useNavigator } from '../../platform/navigator';
+import { useSnackBar } from '../../platform/snack_bar';
+import { useIsMounted, useOnFirstMount } from '../../platform/use_is_mounted';
+import { MicrosoftBadge } from './components/microsoft_badge';
+import {
+  AccountDialogBody,
+  AccountDialogTitle,
+  ConnectedEntries,
+  NotLinkedNotice,
+  spinnerThickness,
+  UnlinkButton,
+} from './microsoft_account_parts';
+
+interface TileState extends LinkedAccountSummary {
+  /** An unlink request is on its way. */
+  readonly isUnlinking: boolean;
+}
+
+/**
+ * The tile's state, kept outside React's tree: the dialog the tile opens is rendered above the
+ * page, and reads the same state so that it follows the unlink while it is open.
+ */
+class TileStore {
+  private _state: TileState = { isLinked: false, email: undefined, isUnlinking: false };
+  private readonly _listeners = new Set<() => void>();
+
+  readonly read = (): TileState => this._state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  update(change: Partial<TileState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of this._listeners) listener();
+  }
+}
+
+const useTileState = (store: TileStore) =>
+  useSyncExternalStore(store.subscribe, store.read, store.read);
+
+/** The settings page's entry for the linked Microsoft account. */
+export function MicrosoftAccountTile() {
+  const client = useApiClient();
+  const navigator = useNavigator();
+  const snackBar = useSnackBar();
+  const isMounted = useIsMounted();
+  const titleId = useId();
+  const [store] = useState(() => new TileStore());
+  const { isLinked, email, isUnlinking } = useTileState(store);
+
+  const _checkAccount = async () => {
+    try {
+      const answer = await client.getMicrosoftLinkedAccount();
+      if (isMounted()) store.update(linkedAccountSummary(answer));
+    } catch {
+      // Without an answer the tile keeps reading "Not linked".
+    }
+  };
+  useOnFirstMount(() => void _checkAccount());
+
+  const _unlink = async () => {
+    store.update({ isUnlinking: true });
+    try {
+      await client.unlinkMicrosoftAccount();
+      if (!isMounted()) return;
+      store.update({ isLinked: false, email: undefined });
+      snackBar.show('Microsoft account unlinked');
+    } catch (error) {
+      if (!isMounted()) return;
+      snackBar.show(`Failed to unlink: ${failureText(error)}`);
+    }
+    store.update({ isUnlinking: false });
+  };
+
+  const _showAccountDialog = () =>
+    void navigator.showDialog(
+      (close) => (
+        <TileDialog
+          titleId={titleId}
+          store={store}
+          onUnlink={() => void _unlink()}
+          onClose={() => close()}
+        />
+      ),
+      { 'aria-labelledby': titleId },
+    );
+
+  const subtitle = isLinked ? (email ?? 'Connected') : 'Not linked';
+  return (
+    <li>
+      <ListItemButton onClick={_showAccountDialog} sx={{ px: 2 }}>
+        <ListItemIcon aria-hidden>
+          <MicrosoftBadge size={24} />
+        </ListItemIcon>
+        <ListItemText
+          primary="Microsoft Account"
+          secondary={subtitle}
+          sx={{ overflowWrap: 'anywhere' }}
+        />
+        <TileStatus isLinked={isLinked} isUnlinking={isUnlinking} />
+      </ListItemButton>
+    </li>
+  );
+}
+
+function TileStatus({ isLinked, isUnlinking }: { isLinked: boolean; isUnlinking: boolean }) {
+  if (isUnlinking) {
+    return (
+      <CircularProgress size={20} thickness={spinnerThickness(2, 20)} aria-label="Unlinking" />
+    );
+  }
+  // The subtitle says it in words; the icon repeats it for the eye.
+  if (isLinked) return <Link aria-hidden sx={{ fontSize: 20, color: microsoftLinkedColor }} />;
+  return <LinkOff aria-hidden sx={{ fontSize: 20, color: 'm3.onSurfaceVariant' }} />;
+}
+
+interface TileDialogProps {
+  titleId: string;
+  store: TileStore;
+  onUnlink: () => void;
+  onClose: () => void;
+}
+
+function TileDialog({ titleId, store, onUnlink, onClose }: TileDialogProps) {
+  const { isLinked, email, isUnlinking } = useTileState(store);
+  return (
+    <>
+      <AccountDialogTitle titleId={titleId} />
+      <DialogContent>
+        <AccountDialogBody>
+          {isLinked ? (
+            <ConnectedEntries email={email ?? ''} />
+          ) : (
+            <NotLinkedNotice explanation="Link your Microsoft account to access your Microsoft Store library." />
+          )}
+        </AccountDialogBody>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={onClose}>
+          Close
+        </Button>
+        {isLinked && <UnlinkButton onUnlink={onUnlink} isUnlinking={isUnlinking} />}
+      </DialogActions>
+    </>
+  );
+}
