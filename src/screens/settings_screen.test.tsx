@@ -48,7 +48,7 @@ const message = () => screen.queryByRole('alert');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SettingsScreen', () => {
-  it('lists its sections and rows in order, divided, and sends nothing to the store', async () => {
+  it('lists its sections and rows in order, divided; only the Microsoft tile asks the store', async () => {
     await renderSettings();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Settings');
     expect(outline()).toEqual([
@@ -63,7 +63,12 @@ describe('SettingsScreen', () => {
       ],
       [
         'Account',
-        ['Manage Account / Open Nuvex ID settings', 'Privacy Policy', 'Terms of Service'],
+        [
+          'Manage Account / Open Nuvex ID settings',
+          'Microsoft Account / Not linked',
+          'Privacy Policy',
+          'Terms of Service',
+        ],
       ],
       ['About', ['Version / 1.0.0', 'Report a Bug', 'Source Code']],
     ]);
@@ -76,7 +81,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('group', { name: 'Theme' })).toBeInTheDocument();
     // The version row is only read, never tapped.
     expect(screen.queryByRole('button', { name: /Version/ })).not.toBeInTheDocument();
-    expect(store.requests).toEqual([]);
+    await waitFor(() => expect(store.targets).toEqual(['GET /auth/microsoft/account']));
   });
 
   describe('notification switches', () => {

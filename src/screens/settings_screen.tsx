@@ -22,6 +22,7 @@ import { appVersion, identityBaseUrl, sourceCodeUrl, storeWebUrl } from '../core
 import { useThemeModeSetting } from '../core/theme_mode_context';
 import { useSnackBar } from '../platform/snack_bar';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
+import { MicrosoftAccountTile } from './microsoft_store/microsoft_account';
 
 /** Opens `url` where the platform opens addresses; one it cannot open is left alone, silently. */
 async function _openAddress(url: string): Promise<void> {
@@ -67,7 +68,7 @@ export function SettingsScreen() {
             leadsTo="outside"
             onTap={() => void _openAddress(`${identityBaseUrl}/settings`)}
           />
-          {/* The linked Microsoft account's tile goes here. */}
+          <MicrosoftAccountTile />
           <MenuEntry
             title="Privacy Policy"
             Icon={PrivacyTipOutlined}
