@@ -1,0 +1,46 @@
+// The linked Microsoft account from the settings page, as a developer who has one sees it.
+import { expect, test } from '@playwright/test';
+
+import type * as ApiModule from '../src/core/api';
+import { goTo, openApp } from './app';
+
+const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8791}`;
+const developerPassword = process.env.NUVEX_DEMO_DEVELOPER_PASSWORD || 'morgan-demo';
+
+/** A personal access token from the identity service's settings page. */
+async function tokenOf(username: string, password: string): Promise<string> {
+  const response = await fetch(`${serviceOrigin}/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password }).toString(),
+  });
+  const token = /value="([^"]+)"/.exec(await response.text())?.[1];
+  if (token === undefined) throw new Error('the settings page showed no token');
+  return token;
+}
+
+test('the settings tile shows the linked account and unlinks it', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const token = await tokenOf('morgan', developerPassword);
+  await openApp(page);
+  // Signed in as the sign-in page would leave the app: the token in the client's secure store.
+  await page.evaluate(async (value) => {
+    const api = (await import('/src/core/api.ts')) as typeof ApiModule;
+    await api.ApiClient.instance.setToken(value);
+  }, token);
+  await openApp(page);
+  await goTo(page, 'Profile');
+  await page.getByRole('button', { name: 'Settings' }).click();
+
+  const tile = page.getByRole('button', { name: /Microsoft Account/ });
+  await expect(tile).toContainText('morgan@outlook.example.com');
+  await tile.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Account Connected');
+  await dialog.getByRole('button', { name: 'Unlink' }).click();
+  // The message shows above the dialog, which stays open with the new state.
+  await expect(page.getByText('Microsoft account unlinked')).toBeVisible();
+  await expect(dialog).toContainText('No Microsoft account linked');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(tile).toContainText('Not linked');
+});
