@@ -24,10 +24,14 @@ test('the settings tile shows the linked account and unlinks it', async ({ page 
   const token = await tokenOf('morgan', developerPassword);
   await openApp(page);
   // Signed in as the sign-in page would leave the app: the token in the client's secure store.
-  await page.evaluate(async (value) => {
-    const api = (await import('/src/core/api.ts')) as typeof ApiModule;
-    await api.ApiClient.instance.setToken(value);
-  }, token);
+  // The dev server hands out the app's own modules by path, so this is the app's one client.
+  await page.evaluate(
+    async ([value, path]) => {
+      const api = (await import(path)) as typeof ApiModule;
+      await api.ApiClient.instance.setToken(value);
+    },
+    [token, '/src/core/api.ts'] as const,
+  );
   await openApp(page);
   await goTo(page, 'Profile');
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -1,13 +1,23 @@
 import { act, screen } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 
 import { ApiClient } from './core/api';
 import { main } from './main';
 
 describe('main', () => {
+  let root: Root | undefined;
+
   beforeEach(() => {
     document.body.innerHTML = '<div id="root"></div>';
+    // The shell's screens load at once; here no service answers, as on a plane.
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = undefined;
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('shows nothing until the stored access token has been read, then the shell', async () => {
     let finishInit: () => void = () => {};
@@ -20,7 +30,7 @@ describe('main', () => {
 
     await act(async () => {
       finishInit();
-      await started;
+      root = await started;
     });
     expect(await screen.findByRole('heading', { name: 'Nuvex Store' })).toBeInTheDocument();
     expect(document.title).toBe('Nuvex Store');
@@ -29,7 +39,9 @@ describe('main', () => {
 
   it('starts signed out when the secure store cannot be read', async () => {
     vi.spyOn(ApiClient.instance, 'init').mockRejectedValue(new Error('secure store unavailable'));
-    await act(() => main());
+    await act(async () => {
+      root = await main();
+    });
     expect(await screen.findByRole('heading', { name: 'Nuvex Store' })).toBeInTheDocument();
     expect(ApiClient.instance.token).toBeUndefined();
   });

@@ -5,7 +5,7 @@ import '@fontsource/roboto/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { ApiClient } from './core/api';
 import { ApiClientProvider } from './core/api_context';
@@ -16,8 +16,11 @@ import { NavigatorProvider } from './platform/navigator';
 import { SnackBarProvider } from './platform/snack_bar';
 import { MainShell } from './shell/main_shell';
 
-/** The entry point: the stored access token is known before the first screen exists. */
-export async function main(): Promise<void> {
+/**
+ * The entry point: the stored access token is known before the first screen exists. Answers the
+ * root it rendered into.
+ */
+export async function main(): Promise<Root> {
   try {
     await ApiClient.instance.init();
   } catch {
@@ -27,11 +30,13 @@ export async function main(): Promise<void> {
   document.documentElement.lang = 'en-US';
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
-  createRoot(rootElement).render(
+  const root = createRoot(rootElement);
+  root.render(
     <StrictMode>
       <NuvexStoreApp client={ApiClient.instance} />
     </StrictMode>,
   );
+  return root;
 }
 
 /**
