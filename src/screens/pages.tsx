@@ -68,7 +68,7 @@ export const settingsScreen = lazyScreen(() =>
   import('./settings_screen').then((m) => m.SettingsScreen),
 );
 export const developerScreen = lazyScreen(() =>
-  import('./developer_screen').then((m) => m.DeveloperScreen),
+  import('./developer/developer_screen').then((m) => m.DeveloperScreen),
 );
 
 const AppDetailScreen = appDetailScreen.Screen;

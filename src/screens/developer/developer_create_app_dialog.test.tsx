@@ -1,0 +1,224 @@
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
+
+import {
+  appJson,
+  developerStore,
+  figure,
+  loaded,
+  renderConsole,
+  shownApps,
+} from '../../test/developer_console';
+import { type FakeStore, gate, json } from '../../test/fake_store';
+import { createAppBody } from './developer_create_app_dialog';
+import { DeveloperScreen } from './developer_screen';
+
+// Every query weighs the theme's styles in jsdom; a loaded machine needs more than a second.
+configure({ asyncUtilTimeout: 5_000 });
+
+const ledger = appJson('app-ledger', 'Ledger');
+const created = appJson('app-new', 'Notes');
+
+const dialog = () => screen.getByRole('dialog', { name: 'Create New App' });
+const field = (label: string) => within(dialog()).getByRole('textbox', { name: label });
+const categoryBox = () => within(dialog()).getByRole('combobox', { name: 'Category' });
+const snackBar = () => screen.findByRole('alert');
+const posts = (store: FakeStore) => store.requests.filter(({ method }) => method === 'POST');
+const dialogGone = () =>
+  waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+
+async function openDialog(user: UserEvent) {
+  await user.click(screen.getByRole('button', { name: 'Create App' }));
+  return dialog();
+}
+
+async function chooseCategory(user: UserEvent, category: string) {
+  await user.click(categoryBox());
+  await user.click(screen.getByRole('option', { name: category }));
+}
+
+/** The fields and the category as the dialog shows them. */
+function shownDraft() {
+  return {
+    name: (field('App Name') as HTMLInputElement).value,
+    summary: (field('Summary') as HTMLInputElement).value,
+    description: (field('Description') as HTMLTextAreaElement).value,
+    category: categoryBox().textContent,
+  };
+}
+
+const emptyDraft = { name: '', summary: '', description: '', category: 'Utilities' };
+
+describe('createAppBody', () => {
+  it('trims the texts and keeps the keys in the order the service reads them', () => {
+    const body = createAppBody({
+      name: '  Notes  ',
+      summary: '\tShort ',
+      description: ' Line one\nline two \n',
+      category: 'Games',
+    });
+    expect(JSON.stringify(body)).toBe(
+      '{"name":"Notes","summary":"Short","description":"Line one\\nline two","category":"Games"}',
+    );
+  });
+});
+
+describe('the create-app dialog', { timeout: 20_000 }, () => {
+  it('opens with its title, three empty fields, "Utilities", and the twelve categories', async () => {
+    const user = await renderConsole(developerStore([]), <DeveloperScreen />);
+    await loaded();
+    const shown = await openDialog(user);
+    expect(within(shown).getByRole('heading', { name: 'Create New App' })).toBeInTheDocument();
+    expect(shownDraft()).toEqual(emptyDraft);
+    expect(field('App Name')).toHaveAttribute('placeholder', 'e.g. My Awesome App');
+    expect(field('Summary')).toHaveAttribute('placeholder', 'Brief description');
+    expect(field('Description')).toHaveAttribute('placeholder', 'Full description');
+    expect(field('Description').tagName).toBe('TEXTAREA');
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Cancel', 'Create']);
+
+    await user.click(categoryBox());
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'Productivity',
+      'Development',
+      'Communication',
+      'Media',
+      'Education',
+      'Finance',
+      'Health',
+      'Games',
+      'Social',
+      'Utilities',
+      'Business',
+      'Entertainment',
+    ]);
+  });
+
+  it('with a blank name, Create leaves the dialog open as it was and sends nothing', async () => {
+    const store = developerStore([]);
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), '   ');
+    await user.type(field('Summary'), 'Kept');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(shownDraft()).toEqual({ ...emptyDraft, name: '   ', summary: 'Kept' });
+    expect(posts(store)).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('closes, then sends the trimmed body, puts the app first and says so; the figures stay', async () => {
+    const answer = gate();
+    const store = developerStore([ledger], {
+      'POST /developer/apps': answer.hold(json(created, 201)),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), '  Notes  ');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await dialogGone();
+    expect(posts(store).map(({ path, body }) => [path, body])).toEqual([
+      ['/developer/apps', '{"name":"Notes","summary":"","description":"","category":"Utilities"}'],
+    ]);
+    expect(shownApps()).toEqual(['Ledger']);
+
+    await act(async () => answer.open());
+    expect(await snackBar()).toHaveTextContent('App created!');
+    expect(shownApps()).toEqual(['Notes', 'Ledger']);
+    expect(figure('Apps')).toBe('7');
+  });
+
+  it('turns the empty list into the new app', async () => {
+    const user = await renderConsole(
+      developerStore([], { 'POST /developer/apps': json(created, 201) }),
+      <DeveloperScreen />,
+    );
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), 'Notes');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await snackBar();
+    expect(shownApps()).toEqual(['Notes']);
+    expect(screen.queryByText('No apps yet')).toBeNull();
+  });
+
+  it('sends the category chosen, and the other texts trimmed', async () => {
+    const store = developerStore([], { 'POST /developer/apps': json(created, 201) });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), 'Notes');
+    await user.type(field('Summary'), ' Jot it down ');
+    await user.type(field('Description'), 'One{Enter}two ');
+    await chooseCategory(user, 'Games');
+    expect(categoryBox()).toHaveTextContent('Games');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await snackBar();
+    expect(JSON.parse(posts(store)[0]?.body ?? '')).toEqual({
+      name: 'Notes',
+      summary: 'Jot it down',
+      description: 'One\ntwo',
+      category: 'Games',
+    });
+  });
+
+  it('a refusal shows the failure as the client words it, and leaves the list', async () => {
+    const store = developerStore([ledger], {
+      'POST /developer/apps': json({ error: 'Name taken' }, 409),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), 'Notes');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(await snackBar()).toHaveTextContent(
+      'Failed to create app: ApiException(409): {"error":"Name taken"}',
+    );
+    expect(shownApps()).toEqual(['Ledger']);
+  });
+
+  it.each([
+    ['Cancel', (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', (user: UserEvent) => user.keyboard('{Escape}')],
+  ])('closed by %s, sends nothing, and opens again empty', async (_way, close) => {
+    const store = developerStore([]);
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), 'Notes');
+    await chooseCategory(user, 'Games');
+    await close(user);
+    await dialogGone();
+    expect(posts(store)).toEqual([]);
+    await openDialog(user);
+    expect(shownDraft()).toEqual(emptyDraft);
+  });
+
+  it('after a failure opens again with what was typed; a cancel then lets it go', async () => {
+    const store = developerStore([], {
+      'POST /developer/apps': json({ error: 'Unavailable' }, 503),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), ' Notes ');
+    await user.type(field('Summary'), 'Jot');
+    await user.type(field('Description'), 'Long');
+    await chooseCategory(user, 'Finance');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await snackBar();
+    await dialogGone();
+
+    await openDialog(user);
+    const typed = { name: ' Notes ', summary: 'Jot', description: 'Long', category: 'Finance' };
+    expect(shownDraft()).toEqual(typed);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await dialogGone();
+    await openDialog(user);
+    expect(shownDraft()).toEqual(emptyDraft);
+  });
+});

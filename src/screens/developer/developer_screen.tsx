@@ -1,0 +1,127 @@
+// The developer console: the signed-in developer's profile and figures, and their own apps,
+// which are created here and deleted by swiping them away.
+import Add from '@mui/icons-material/Add';
+import AppsOutlined from '@mui/icons-material/AppsOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useCallback } from 'react';
+
+import { CentredProgress } from '../../components/centred_progress';
+import { EmptyState } from '../../components/empty_state';
+import { PageScaffold } from '../../components/page_scaffold';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { Section } from '../../components/section';
+import type { ApiClient } from '../../core/api';
+import { useApiClient } from '../../core/api_context';
+import { useRemoteLoad } from '../../core/use_remote_load';
+import type { StoreApp } from '../../models/app_model';
+import type { Developer } from '../../models/developer_model';
+import { useOpenApp } from '../pages';
+import { useCreateAppFlow } from './developer_create_app_dialog';
+import { useDeleteFlow } from './developer_delete';
+import { DeveloperProfileCard } from './developer_profile_card';
+import { DismissibleAppRow } from './dismissible_app_row';
+
+interface Console {
+  /** Absent until a load has brought it. */
+  developer: Developer | undefined;
+  apps: readonly StoreApp[];
+}
+
+const nothingLoaded: Console = { developer: undefined, apps: [] };
+
+/** The profile and the apps at once; one flag stands for both. */
+async function readConsole(client: ApiClient): Promise<Console> {
+  const [developer, apps] = await Promise.all([
+    client.getDeveloperProfile(),
+    client.getDeveloperApps(),
+  ]);
+  return { developer, apps };
+}
+
+export function DeveloperScreen() {
+  const client = useApiClient();
+  const _loadData = () => readConsole(client);
+  const { data, isLoading, setData, reload } = useRemoteLoad(_loadData, nothingLoaded);
+  const _openApp = useOpenApp();
+
+  const addApp = useCallback(
+    (app: StoreApp) => setData((shown) => ({ ...shown, apps: [app, ...shown.apps] })),
+    [setData],
+  );
+  // By id: an app created while the deletion was on its way has moved every row down.
+  const removeApp = useCallback(
+    (appId: string) =>
+      setData((shown) => ({ ...shown, apps: shown.apps.filter((app) => app.id !== appId) })),
+    [setData],
+  );
+  const _showCreateAppDialog = useCreateAppFlow({ onCreated: addApp });
+  const deleteFlow = useDeleteFlow({ onDeleted: removeApp, onRefused: () => void reload() });
+
+  const addAction = (
+    <Tooltip title="Create App">
+      <IconButton aria-label="Create App" onClick={_showCreateAppDialog}>
+        <Add />
+      </IconButton>
+    </Tooltip>
+  );
+  return (
+    <PageScaffold title="Developer Portal" actions={addAction}>
+      {isLoading ? (
+        <CentredProgress label="Loading developer console" />
+      ) : (
+        <PullToRefresh onRefresh={reload}>
+          <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4 }}>
+            {data.developer !== undefined && <DeveloperProfileCard developer={data.developer} />}
+            <Box sx={{ mt: data.developer !== undefined ? 3 : 0 }}>
+              <MyApps isEmpty={data.apps.length === 0} onCreate={_showCreateAppDialog}>
+                {data.apps.map((app) => (
+                  <DismissibleAppRow
+                    key={app.id}
+                    app={app}
+                    isLeaving={deleteFlow.isLeaving(app.id)}
+                    onOpen={() => _openApp(app)}
+                    onConfirm={() => deleteFlow.confirm(app)}
+                    onDelete={() => deleteFlow.delete(app)}
+                  />
+                ))}
+              </MyApps>
+            </Box>
+          </Box>
+        </PullToRefresh>
+      )}
+    </PageScaffold>
+  );
+}
+
+interface MyAppsProps {
+  isEmpty: boolean;
+  onCreate: () => void;
+  /** One row per app. */
+  children: ReactNode;
+}
+
+function MyApps({ isEmpty, onCreate, children }: MyAppsProps) {
+  const newAppButton = (
+    <Button variant="tonal" startIcon={<Add />} onClick={onCreate}>
+      New App
+    </Button>
+  );
+  return (
+    <Section title="My Apps" action={newAppButton}>
+      {isEmpty ? (
+        <EmptyState
+          Icon={AppsOutlined}
+          title="No apps yet"
+          subtitle="Create your first app to get started"
+        />
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {children}
+        </Box>
+      )}
+    </Section>
+  );
+}
