@@ -113,6 +113,24 @@ describe('BrowseScreen', () => {
       expect(store.targets).toEqual(browsing);
     });
 
+    it('shows the chips of a first load that a search cut into', async () => {
+      const store = browseStore();
+      const categories = gate();
+      store.on(categoriesRoute, categories.hold(json(['Games', 'Finance'])));
+      const user = userEvent.setup({
+        delay: null,
+        pointerEventsCheck: PointerEventsCheckLevel.Never,
+      });
+      renderScreen(<BrowseScreen />, await store.client());
+      await waitFor(() => expect(store.targets).toEqual([categoriesRoute]));
+      await user.type(field(), 'ab');
+      await loaded();
+      expect(shownApps()).toEqual(['ab all popular']);
+      categories.open();
+      await waitFor(() => expect(chip('Games')).toBeInTheDocument());
+      expect(shownApps()).toEqual(['ab all popular']);
+    });
+
     it('shows the sample featured apps and the default categories when the service cannot be reached', async () => {
       await renderBrowse(
         new FakeStore({ [categoriesRoute]: unreachable, [featuredRoute]: unreachable }),

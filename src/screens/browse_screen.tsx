@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { AppGrid, AppList, isGridLayout } from '../components/app_list';
 import { CategoryChip } from '../components/category_chip';
@@ -17,10 +17,10 @@ import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { HorizontalStrip } from '../components/horizontal_strip';
 import { PullToRefresh } from '../components/pull_to_refresh';
-import type { ApiClient } from '../core/api';
 import { useApiClient } from '../core/api_context';
 import { useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
+import { useIsMounted } from '../platform/use_is_mounted';
 import { useWindowWidth } from '../platform/window_size';
 import { preloadsAppDetail, useOpenApp } from './pages';
 
@@ -37,25 +37,8 @@ export type SortValue = (typeof sortOptions)[number][1];
 /** Typing searches at once from this many characters; submitting searches whatever the length. */
 const minimumQueryLength = 2;
 
-interface BrowseLists {
-  readonly apps: readonly StoreApp[];
-  readonly categories: readonly string[];
-}
-
-const noLists: BrowseLists = { apps: [], categories: [] };
-
-/** The categories, then the featured apps or those of the chosen category, one after the other. */
-async function readBrowseLists(
-  client: ApiClient,
-  category: string | undefined,
-): Promise<BrowseLists> {
-  const categories = await client.getCategories();
-  const apps =
-    category === undefined
-      ? await client.getFeaturedApps()
-      : await client.getAppsByCategory(category);
-  return { apps, categories };
-}
+const noApps: readonly StoreApp[] = [];
+const noCategories: readonly string[] = [];
 
 /** The second destination: search the whole catalogue, filtered by category, in a sort order. */
 export function BrowseScreen() {
@@ -65,23 +48,29 @@ export function BrowseScreen() {
   const [text, setText] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
   const [sort, setSort] = useState<SortValue>('popular');
-  const lists = useRemoteLoad(() => readBrowseLists(client, selectedCategory), noLists);
-  const { apps, categories } = lists.data;
+  const isMounted = useIsMounted();
+  const [categories, setCategories] = useState(noCategories);
+  const categoryReads = useRef(0);
+
+  // The categories, then the featured apps or those of the chosen category, one after the
+  // other. The chips take the categories of the newest browsing load as soon as they are in,
+  // also when a search has taken the list over since: they do not depend on the query.
+  const readBrowseApps = async (category: string | undefined) => {
+    const read = ++categoryReads.current;
+    const loaded = await client.getCategories();
+    if (read === categoryReads.current && isMounted()) setCategories(loaded);
+    return category === undefined ? client.getFeaturedApps() : client.getAppsByCategory(category);
+  };
+  const lists = useRemoteLoad(() => readBrowseApps(selectedCategory), noApps);
+  const apps = lists.data;
 
   // Each request supersedes those before it: the list shows the answer to the newest one.
-  const browse = (category: string | undefined) =>
-    void lists.load(() => readBrowseLists(client, category));
   const search = (query: string, category: string | undefined, sortValue: SortValue) => {
-    if (query === '') {
-      browse(category);
-      return;
-    }
-    // Only browsing loads change the categories; whatever superseded them is dropped too.
-    const shownCategories = categories;
-    void lists.load(async () => ({
-      apps: await client.searchApps(query, { category, sort: sortValue }),
-      categories: shownCategories,
-    }));
+    void lists.load(() =>
+      query === ''
+        ? readBrowseApps(category)
+        : client.searchApps(query, { category, sort: sortValue }),
+    );
   };
 
   const _loadData = lists.reload;
