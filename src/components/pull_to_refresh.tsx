@@ -2,7 +2,7 @@
 // or dragged down with the mouse, it runs the refresh action.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '../platform/use_is_mounted';
 import { swallowNextClick } from './swallow_next_click';
@@ -31,16 +31,25 @@ interface Gesture {
 interface PullToRefreshProps {
   /** Runs on release past the trigger; the indicator spins until it completes. */
   onRefresh: () => Promise<void>;
+  /** Receives the scrolling element too, for a list that builds only what is in view. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
 /** The scrolling body of a screen, which is refreshed by pulling it down at its top. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [isDragging, setIsDragging] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMounted = useIsMounted();
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      if (scrollerRef) scrollerRef.current = element;
+    },
+    [scrollerRef],
+  );
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -162,7 +171,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const isArmed = offset >= refreshTriggerOffset;
   return (
     <Box
-      ref={scroller}
+      ref={setScroller}
       sx={{
         position: 'relative',
         height: '100%',

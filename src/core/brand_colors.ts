@@ -53,3 +53,9 @@ export const viewerForeground = '#FFFFFF';
 export const viewerForegroundDimmed = '#FFFFFF8A';
 /** Black at 54 %: the viewer's previous and next buttons, which read over any picture. */
 export const viewerButtonContainer = '#0000008A';
+
+/** The star of a Microsoft app's rating: amber 700, deeper than the store's own star. */
+export const microsoftStarColor = '#FFA000';
+/** A free Microsoft app's price tag: green at 10 % behind green 700 text. */
+export const microsoftFreeTagFill = '#4CAF501A';
+export const microsoftFreeTagText = '#388E3C';

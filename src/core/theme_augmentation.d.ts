@@ -50,5 +50,7 @@ declare module '@mui/material/Button' {
   interface ButtonPropsVariantOverrides {
     /** Material 3's filled tonal button: secondary container behind on-secondary-container. */
     tonal: true;
+    /** Material 3's elevated button: primary text on a low container, lifted by a shadow. */
+    elevated: true;
   }
 }

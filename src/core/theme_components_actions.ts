@@ -52,6 +52,23 @@ export const actionOverrides: Components = {
             },
           },
           {
+            props: { variant: 'elevated' },
+            style: {
+              padding: '10px 24px',
+              backgroundColor: theme.vars.palette.m3.surfaceContainerLow,
+              color: theme.vars.palette.m3.primary,
+              boxShadow: elevationShadows[1],
+              '&:hover': {
+                backgroundColor: theme.vars.palette.m3.surfaceContainerLow,
+                boxShadow: elevationShadows[2],
+              },
+              '&.Mui-disabled': {
+                backgroundColor: see(theme.vars.palette.m3.onSurface, 0.12),
+                boxShadow: 'none',
+              },
+            },
+          },
+          {
             props: { variant: 'tonal' },
             style: {
               borderRadius: 12,

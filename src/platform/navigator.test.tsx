@@ -28,6 +28,11 @@ function Shell() {
       <Button onClick={() => void show(navigator.push(<Page name="First" />))}>Open first</Button>
       <Button onClick={() => void show(navigator.push(<LazyPage />))}>Open lazy</Button>
       <Button onClick={() => void show(navigator.showDialog(confirmDialog))}>Sign out</Button>
+      <Button
+        onClick={() => void show(navigator.showSheet(detailsSheet, { 'aria-label': 'Details' }))}
+      >
+        Details
+      </Button>
       <Button onClick={() => void confirmThenOpen()}>Confirm then open</Button>
       <p>Answer: {answer}</p>
     </main>
@@ -182,6 +187,38 @@ describe('dialogs', () => {
     expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
   });
 });
+
+describe('sheets', () => {
+  it('answer what their content closes them with, and hide the page below', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Details' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Details' });
+    expect(screen.queryByRole('button', { name: 'Sign out' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Keep' }));
+    expect(await screen.findByText('Answer: kept')).toBeInTheDocument();
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['a tap on the barrier', () => userEvent.click(backdrop())],
+    ['the browser Back', browserBack],
+  ])('dismissed by %s answer undefined', async (_how, dismiss) => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: 'Details' }));
+    await screen.findByRole('dialog', { name: 'Details' });
+    await dismiss();
+    expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(window.history.state).toEqual({ nuvexDepth: 0 });
+  });
+});
+
+function detailsSheet(close: (value?: string) => void) {
+  return <Button onClick={() => close('kept')}>Keep</Button>;
+}
 
 function backdrop(): Element {
   const element = document.querySelector('.MuiBackdrop-root');

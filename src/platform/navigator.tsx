@@ -10,9 +10,15 @@ import {
 } from 'react';
 
 import { HistoryStack } from './history_stack';
-import { DialogLayer, type DialogOptions, Layer } from './navigator_layers';
+import {
+  DialogLayer,
+  type DialogOptions,
+  Layer,
+  SheetLayer,
+  type SheetOptions,
+} from './navigator_layers';
 
-export type { DialogOptions } from './navigator_layers';
+export type { DialogOptions, SheetOptions } from './navigator_layers';
 export { useIsFrontLayer, useIsTopLayer } from './navigator_layers';
 
 /** The page stack above the shell, and the dialogs shown above the pages. */
@@ -25,6 +31,11 @@ export interface Navigator {
   showDialog<T = unknown>(
     render: (close: (value?: T) => void) => ReactNode,
     options?: DialogOptions,
+  ): Promise<T | undefined>;
+  /** Opens a modal bottom sheet; closes and answers as `showDialog` does. */
+  showSheet<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options?: SheetOptions,
   ): Promise<T | undefined>;
 }
 
@@ -40,7 +51,9 @@ interface DialogEntry {
   kind: 'dialog';
   id: number;
   render: (close: (value?: unknown) => void) => ReactNode;
-  options: DialogOptions;
+  /** A centred dialog, or a sheet rising from the bottom edge. */
+  presentation:
+    { kind: 'dialog'; options: DialogOptions } | { kind: 'sheet'; options: SheetOptions };
   resolve: (value: unknown) => void;
   /** False while the closing animation runs; the entry no longer counts. */
   isOpen: boolean;
@@ -128,8 +141,23 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
     if (target?.isConnected) target.focus();
   }, [entries]);
 
-  const navigator = useMemo<Navigator>(
-    () => ({
+  const navigator = useMemo<Navigator>(() => {
+    const open = <T,>(
+      render: (close: (value?: T) => void) => ReactNode,
+      presentation: DialogEntry['presentation'],
+    ) =>
+      new Promise<T | undefined>((resolve) => {
+        const entry: DialogEntry = {
+          kind: 'dialog',
+          id: ++lastEntryId,
+          render: render as DialogEntry['render'],
+          presentation,
+          resolve: resolve as (v: unknown) => void,
+          isOpen: true,
+        };
+        commit([...entriesRef.current, entry]);
+      });
+    return {
       push: <T,>(page: ReactNode) =>
         new Promise<T | undefined>((resolve) => {
           const id = ++lastEntryId;
@@ -148,21 +176,13 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
       showDialog: <T,>(
         render: (close: (value?: T) => void) => ReactNode,
         options: DialogOptions = {},
-      ) =>
-        new Promise<T | undefined>((resolve) => {
-          const entry: DialogEntry = {
-            kind: 'dialog',
-            id: ++lastEntryId,
-            render: render as DialogEntry['render'],
-            options,
-            resolve: resolve as (v: unknown) => void,
-            isOpen: true,
-          };
-          commit([...entriesRef.current, entry]);
-        }),
-    }),
-    [closeTop, commit],
-  );
+      ) => open(render, { kind: 'dialog', options }),
+      showSheet: <T,>(
+        render: (close: (value?: T) => void) => ReactNode,
+        options: SheetOptions = {},
+      ) => open(render, { kind: 'sheet', options }),
+    };
+  }, [closeTop, commit]);
 
   const pages = entries.filter((entry): entry is PageEntry => entry.kind === 'page');
   const topPage = pages.at(-1);
@@ -177,11 +197,20 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
           <Layer key={entry.id} isTop={entry === topPage} isUnderDialog={isUnderDialog} isPage>
             {entry.page}
           </Layer>
+        ) : entry.presentation.kind === 'sheet' ? (
+          <SheetLayer
+            key={entry.id}
+            isOpen={entry.isOpen}
+            options={entry.presentation.options}
+            render={entry.render}
+            onClose={(value) => closeDialog(entry.id, value)}
+            onExited={() => removeEntry(entry.id)}
+          />
         ) : (
           <DialogLayer
             key={entry.id}
             isOpen={entry.isOpen}
-            options={entry.options}
+            options={entry.presentation.options}
             render={entry.render}
             onClose={(value) => closeDialog(entry.id, value)}
             onExited={() => removeEntry(entry.id)}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import {
   createContext,
   type ReactNode,
@@ -120,5 +121,56 @@ export function DialogLayer({ isOpen, options, render, onClose, onExited }: Dial
     >
       {render(onClose)}
     </Dialog>
+  );
+}
+
+/** Names a sheet for screen readers; its look and height are the content's own. */
+export interface SheetOptions {
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
+}
+
+interface SheetLayerProps {
+  isOpen: boolean;
+  options: SheetOptions;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  onClose: (value?: unknown) => void;
+  onExited: () => void;
+}
+
+/** Bottom sheets grow to this width at most and stand centred on wider windows. */
+const sheetMaxWidth = 640;
+
+/**
+ * A modal sheet rising from the bottom edge; a tap on the barrier and Escape close it without a
+ * value. The content draws the sheet's surface and sets its height, so that it can be dragged.
+ */
+export function SheetLayer({ isOpen, options, render, onClose, onExited }: SheetLayerProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={isOpen}
+      onClose={() => onClose(undefined)}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          ...options,
+          sx: {
+            mx: 'auto',
+            width: '100%',
+            maxWidth: sheetMaxWidth,
+            maxHeight: '100%',
+            overflow: 'visible',
+            bgcolor: 'transparent',
+            backgroundImage: 'none',
+            boxShadow: 'none',
+          },
+        },
+      }}
+    >
+      {render(onClose)}
+    </Drawer>
   );
 }

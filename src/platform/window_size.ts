@@ -20,3 +20,10 @@ export function useWindowWidthMatches(test: (width: number) => boolean): boolean
   const read = () => test(window.innerWidth);
   return useSyncExternalStore(subscribe, read, read);
 }
+
+const readHeight = () => window.innerHeight;
+
+/** The window's height in CSS pixels, updated live as the window is resized. */
+export function useWindowHeight(): number {
+  return useSyncExternalStore(subscribe, readHeight, readHeight);
+}

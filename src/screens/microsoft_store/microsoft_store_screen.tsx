@@ -1,23 +1,230 @@
+import AppsOutlined from '@mui/icons-material/AppsOutlined';
+import Check from '@mui/icons-material/Check';
+import Clear from '@mui/icons-material/Clear';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useState } from 'react';
 
+import { CentredProgress } from '../../components/centred_progress';
+import { EmptyState } from '../../components/empty_state';
+import { HorizontalStrip } from '../../components/horizontal_strip';
 import { PageScaffold } from '../../components/page_scaffold';
+import { useApiClient } from '../../core/api_context';
+import type { MicrosoftStoreApp } from '../../models/microsoft_store_model';
 import { MicrosoftBadge } from './components/microsoft_badge';
+import { useMicrosoftAccountDialog } from './microsoft_account';
+import { useShowAppDetails } from './microsoft_app_details_sheet';
+import { MicrosoftAppGrid } from './microsoft_app_grid';
+import {
+  type Catalogue,
+  type CatalogueFilter,
+  microsoftCategories,
+  useMicrosoftCatalogue,
+} from './microsoft_catalogue';
+
+const everything: CatalogueFilter = { category: undefined, query: '' };
 
 /** The Microsoft Store catalogue, browsed through the store service. */
 export function MicrosoftStoreScreen() {
+  const client = useApiClient();
+  const browser = useMicrosoftCatalogue(client, everything);
+  const _showAppDetails = useShowAppDetails();
+  const _showAccountDialog = useMicrosoftAccountDialog();
+  const [text, setText] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
+
+  const _loadApps = (filter: CatalogueFilter) => browser.startOver(filter);
+  const _onSearch = () => void _loadApps({ category: selectedCategory, query: text });
+  const _onCategorySelected = (label: string) => {
+    setSelectedCategory(label);
+    void _loadApps({ category: label, query: text });
+  };
+  const clear = () => {
+    setText('');
+    void _loadApps({ category: selectedCategory, query: '' });
+  };
+
+  const title = (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5 }}>
+      {/* The title says it already; the mark keeps its tooltip for the eye. */}
+      <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+        <MicrosoftBadge size={24} />
+      </Box>
+      Microsoft Store
+    </Box>
+  );
+  const accountAction = (
+    <Tooltip title="Account">
+      <IconButton aria-label="Account" onClick={_showAccountDialog}>
+        <PersonOutline />
+      </IconButton>
+    </Tooltip>
+  );
   return (
-    <PageScaffold
-      title={
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5 }}>
-          {/* The title says it already; the mark keeps its tooltip for the eye. */}
-          <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
-            <MicrosoftBadge size={24} />
-          </Box>
-          Microsoft Store
+    <PageScaffold title={title} actions={accountAction}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+          <TextField
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) _onSearch();
+            }}
+            placeholder="Search Microsoft Store apps..."
+            fullWidth
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search Microsoft Store apps', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search />
+                  </InputAdornment>
+                ),
+                endAdornment: text !== '' && (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear" edge="end" onClick={clear}>
+                      <Clear />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
         </Box>
-      }
-    >
-      <Box sx={{ p: 2 }} />
+        <CategoryBar selected={selectedCategory ?? 'All'} onSelected={_onCategorySelected} />
+        <Divider />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <CatalogueContent
+            catalogue={browser.catalogue}
+            isLoading={browser.isLoading}
+            onOpen={_showAppDetails}
+            onStartOver={browser.startOver}
+            onEndCellBuilt={browser.loadNextPage}
+            onRetryPage={browser.retryNextPage}
+          />
+        </Box>
+      </Box>
     </PageScaffold>
+  );
+}
+
+interface CategoryBarProps {
+  selected: string;
+  onSelected: (label: string) => void;
+}
+
+// Filter chips: the selected one filled with the primary container and checked in primary.
+function CategoryBar({ selected, onSelected }: CategoryBarProps) {
+  return (
+    <HorizontalStrip height={50} aria-label="Categories">
+      {microsoftCategories.map((label) => {
+        const isSelected = label === selected;
+        return (
+          <Chip
+            key={label}
+            label={label}
+            icon={isSelected ? <Check sx={{ color: 'm3.primary' }} /> : undefined}
+            variant={isSelected ? 'filled' : 'outlined'}
+            aria-pressed={isSelected}
+            onClick={() => onSelected(label)}
+            sx={[
+              { flex: 'none' },
+              isSelected && {
+                bgcolor: 'm3.primaryContainer',
+                color: 'm3.onPrimaryContainer',
+                '& .MuiChip-icon': { color: 'm3.primary' },
+              },
+            ]}
+          />
+        );
+      })}
+    </HorizontalStrip>
+  );
+}
+
+interface CatalogueContentProps {
+  catalogue: Catalogue;
+  isLoading: boolean;
+  onOpen: (app: MicrosoftStoreApp) => void;
+  /** Loads the catalogue again from its first page, with the same filter (retry, pull). */
+  onStartOver: (filter: CatalogueFilter) => Promise<void>;
+  onEndCellBuilt: () => void;
+  onRetryPage: () => void;
+}
+
+// Drawn again only when what it shows changes, not for every key typed into the search field.
+const CatalogueContent = memo(function CatalogueContent({
+  catalogue,
+  isLoading,
+  onOpen,
+  onStartOver,
+  onEndCellBuilt,
+  onRetryPage,
+}: CatalogueContentProps) {
+  const { apps, error, isMoreExpected } = catalogue;
+  const startOver = () => onStartOver(catalogue.filter);
+  if (isLoading && apps.length === 0) return <CentredProgress label="Loading apps" />;
+  if (apps.length > 0) {
+    return (
+      <MicrosoftAppGrid
+        apps={apps}
+        endCell={
+          !isMoreExpected ? undefined : error !== undefined && !isLoading ? 'failed' : 'loading'
+        }
+        onOpen={onOpen}
+        onEndCellBuilt={onEndCellBuilt}
+        onRetryPage={onRetryPage}
+        onRefresh={startOver}
+      />
+    );
+  }
+  if (error === undefined) {
+    return (
+      <EmptyState
+        Icon={AppsOutlined}
+        title="No apps found"
+        subtitle="Try adjusting your search or filters"
+      />
+    );
+  }
+  return <FailedToLoad error={error} onRetry={() => void startOver()} />;
+});
+
+function FailedToLoad({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1,
+        p: 3,
+        boxSizing: 'border-box',
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 64, color: 'm3.error', mb: 1 }} />
+      <Typography variant="titleMedium" component="h2">
+        Failed to load apps
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant' }}>
+        {error}
+      </Typography>
+      <Button variant="elevated" onClick={onRetry} sx={{ mt: 2 }}>
+        Retry
+      </Button>
+    </Box>
   );
 }

@@ -1,0 +1,71 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+import { MicrosoftStoreApp } from '../../../models/microsoft_store_model';
+import { appJson } from '../../../test/microsoft_catalogue_answers';
+import { renderThemed } from '../../../test/render_themed';
+import { MicrosoftAppCard } from './microsoft_app_card';
+
+const appOf = (extra: Record<string, unknown> = {}) =>
+  MicrosoftStoreApp.fromJson(appJson('Canvas Works', extra));
+
+function renderCard(app: MicrosoftStoreApp, onTap = () => {}) {
+  renderThemed(<MicrosoftAppCard app={app} onTap={onTap} />);
+  return screen.getByRole('button', { name: app.name });
+}
+
+describe('MicrosoftAppCard', () => {
+  it('shows the name, developer, rating and count, and is one button', async () => {
+    const onTap = vi.fn();
+    const card = renderCard(appOf({ rating: 4, review_count: 2_340_000 }), onTap);
+    expect(card).toHaveTextContent('Canvas Works');
+    expect(card).toHaveTextContent('Contoso');
+    expect(card).toHaveTextContent('4.0');
+    expect(card).toHaveTextContent('(2.3M)');
+    expect(screen.getByRole('img', { name: 'Microsoft Store' })).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Contoso'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a free app, in green', { is_free: true, price: 499 }, 'Free', 'rgb(56, 142, 60)'],
+    [
+      'a paid app, in primary',
+      { is_free: false, price: 1999 },
+      '$19.99',
+      'var(--mui-palette-m3-primary)',
+    ],
+  ])('tags %s', (_case, extra, label, color) => {
+    renderCard(appOf(extra));
+    expect(screen.getByText(label)).toHaveStyle({ color });
+  });
+
+  it('cuts a long name and developer to one line', () => {
+    const long = 'A very long name that will never fit on one line of a card '.repeat(3);
+    renderCard(appOf({ developer: long }));
+    for (const text of ['Canvas Works', long.trim()]) {
+      expect(screen.getByText(text)).toHaveStyle({
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      });
+    }
+  });
+
+  it.each([
+    ['no address', {}],
+    ['an empty address', { icon_url: '' }],
+  ])('shows the apps icon for %s', (_case, extra) => {
+    renderCard(appOf(extra));
+    expect(screen.getByTestId('icon-fallback')).toBeInTheDocument();
+  });
+
+  it('shows the image of an address, and the apps icon once it fails to load', () => {
+    const card = renderCard(appOf({ icon_url: 'https://img.test/icon.png' }));
+    const image = card.querySelector('img');
+    if (!image) throw new Error('no icon image shown');
+    expect(image).toHaveAttribute('src', 'https://img.test/icon.png');
+    expect(screen.queryByTestId('icon-fallback')).not.toBeInTheDocument();
+    fireEvent.error(image);
+    expect(screen.getByTestId('icon-fallback')).toBeInTheDocument();
+  });
+});

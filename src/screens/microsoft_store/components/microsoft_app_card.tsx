@@ -1,0 +1,80 @@
+import Star from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+
+import {
+  microsoftFreeTagFill,
+  microsoftFreeTagText,
+  microsoftStarColor,
+} from '../../../core/brand_colors';
+import type { MicrosoftStoreApp } from '../../../models/microsoft_store_model';
+import { MicrosoftAppIcon } from './microsoft_app_icon';
+import { MicrosoftBadge } from './microsoft_badge';
+
+interface MicrosoftAppCardProps {
+  app: MicrosoftStoreApp;
+  onTap: () => void;
+}
+
+/** One app of the Microsoft Store grid; the whole card is one button, named by the app. */
+export function MicrosoftAppCard({ app, onTap }: MicrosoftAppCardProps) {
+  const nameId = useId();
+  return (
+    <Card sx={{ height: '100%' }}>
+      <CardActionArea
+        aria-labelledby={nameId}
+        onClick={onTap}
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2 }}
+      >
+        <MicrosoftAppIcon iconUrl={app.icon_url} size={64} radius={12} fallbackSize={32} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={nameId} variant="titleMedium" noWrap sx={{ fontWeight: 700 }}>
+            {app.name}
+          </Typography>
+          <Typography variant="bodySmall" noWrap sx={{ color: 'm3.onSurfaceVariant' }}>
+            {app.developer}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+            <Star aria-hidden sx={{ fontSize: 14, color: microsoftStarColor }} />
+            <Typography variant="labelMedium">{app.ratingText}</Typography>
+            <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant' }}>
+              ({app.reviewCountText})
+            </Typography>
+          </Box>
+        </Box>
+        <Box
+          sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+        >
+          <PriceTag app={app} />
+          <Box sx={{ mt: 1 }}>
+            <MicrosoftBadge size={16} />
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+// Free apps wear the two greens; a price wears the primary colours.
+function PriceTag({ app }: { app: MicrosoftStoreApp }) {
+  return (
+    <Typography
+      variant="labelMedium"
+      data-testid="price-tag"
+      sx={{
+        px: 1,
+        py: 0.5,
+        borderRadius: '8px',
+        fontWeight: 700,
+        ...(app.is_free
+          ? { bgcolor: microsoftFreeTagFill, color: microsoftFreeTagText }
+          : { bgcolor: 'm3.primaryContainer', color: 'm3.primary' }),
+      }}
+    >
+      {app.priceLabel}
+    </Typography>
+  );
+}
