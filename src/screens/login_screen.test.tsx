@@ -157,6 +157,16 @@ describe('LoginScreen', { timeout: 20_000 }, () => {
       expect(message()).toBeNull();
     });
 
+    it('shows the code step also where the browser cannot hash (an insecure origin)', async () => {
+      vi.spyOn(crypto.subtle, 'digest').mockRejectedValue(
+        new DOMException('no', 'NotSupportedError'),
+      );
+      const { client } = await storeAnswering(refused);
+      const { user } = await openLogin(client);
+      await toCodeStep(user);
+      expect(open).not.toHaveBeenCalled();
+    });
+
     it.each(['', '   '])(
       'ignores the code %j: no request, no busy state, no message',
       async (code) => {

@@ -54,8 +54,13 @@ export function LoginScreen() {
   const _openNuvexId = async () => {
     const verifier = newCodeVerifier();
     codeVerifier.current = verifier;
-    const address = authorizationUrl(await codeChallengeOf(verifier));
-    if (await canOpenUrl(address)) await openUrl(address);
+    try {
+      const address = authorizationUrl(await codeChallengeOf(verifier));
+      if (await canOpenUrl(address)) await openUrl(address);
+    } catch {
+      // No hashing outside a secure origin: the page cannot be asked for, and nothing says so.
+    }
+    // The code step comes whether or not the page could be opened.
     if (isMounted()) setIsCodeStep(true);
   };
 

@@ -1,3 +1,4 @@
+import { parseDateTime } from '../../models/date_time';
 import { avatarLetter, joinedYear } from './developer_texts';
 
 describe('avatarLetter', () => {
@@ -19,5 +20,24 @@ describe('joinedYear', () => {
     [new Date(987, 5, 1), '987'],
   ])('of %s is %s', (date, year) => {
     expect(joinedYear(date)).toBe(year);
+  });
+
+  describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('on a device in %s', (zone) => {
+    const deviceZone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = deviceZone;
+    });
+
+    // A time with a zone keeps its own year, whatever the device's clock says.
+    it.each([
+      ['2025-01-01T00:00:00Z', '2025'],
+      ['2024-12-31T23:30:00Z', '2024'],
+      ['2025-01-01T00:30:00+01:00', '2024'],
+    ])('of %s is %s', (text, year) => {
+      expect(joinedYear(parseDateTime(text))).toBe(year);
+    });
   });
 });

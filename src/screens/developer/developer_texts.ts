@@ -1,4 +1,5 @@
 // What the console's profile card makes of the developer's record.
+import { calendarDate } from '../../models/date_time';
 
 /** The avatar's letter: the name's first character in upper case, "D" for an empty name. */
 export function avatarLetter(name: string): string {
@@ -6,7 +7,7 @@ export function avatarLetter(name: string): string {
   return first === undefined ? 'D' : first.toUpperCase();
 }
 
-/** The "Joined" figure: the year alone, in the local calendar as the date was decoded. */
+/** The "Joined" figure: the year alone, of the date as the record holds it (a zoned one in UTC). */
 export function joinedYear(joinedAt: Date): string {
-  return String(joinedAt.getFullYear());
+  return String(calendarDate(joinedAt).year);
 }
