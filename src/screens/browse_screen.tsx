@@ -1,13 +1,8 @@
-import Clear from '@mui/icons-material/Clear';
-import Search from '@mui/icons-material/Search';
 import SearchOffOutlined from '@mui/icons-material/SearchOffOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
@@ -17,6 +12,7 @@ import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { HorizontalStrip } from '../components/horizontal_strip';
 import { PullToRefresh } from '../components/pull_to_refresh';
+import { SearchField } from '../components/search_field';
 import { useApiClient } from '../core/api_context';
 import { useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
@@ -92,37 +88,14 @@ export function BrowseScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: 2, pt: 2 }}>
-        <TextField
+        <SearchField
           value={text}
-          onChange={(event) => onTextChanged(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) _search(text);
-          }}
           placeholder="Search apps..."
-          fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search apps', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment: text !== '' && (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Clear"
-                    edge="end"
-                    onClick={() => {
-                      setText('');
-                      _search('');
-                    }}
-                  >
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
+          onChange={onTextChanged}
+          onSubmit={() => _search(text)}
+          onClear={() => {
+            setText('');
+            _search('');
           }}
         />
       </Box>

@@ -1,16 +1,12 @@
 import AppsOutlined from '@mui/icons-material/AppsOutlined';
 import Check from '@mui/icons-material/Check';
-import Clear from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
@@ -19,6 +15,7 @@ import { CentredProgress } from '../../components/centred_progress';
 import { EmptyState } from '../../components/empty_state';
 import { HorizontalStrip } from '../../components/horizontal_strip';
 import { PageScaffold } from '../../components/page_scaffold';
+import { SearchField } from '../../components/search_field';
 import { useApiClient } from '../../core/api_context';
 import type { MicrosoftStoreApp } from '../../models/microsoft_store_model';
 import { MicrosoftBadge } from './components/microsoft_badge';
@@ -74,31 +71,12 @@ export function MicrosoftStoreScreen() {
     <PageScaffold title={title} actions={accountAction}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-          <TextField
+          <SearchField
             value={text}
-            onChange={(event) => setText(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && !event.nativeEvent.isComposing) _onSearch();
-            }}
             placeholder="Search Microsoft Store apps..."
-            fullWidth
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search Microsoft Store apps', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment: text !== '' && (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear" edge="end" onClick={clear}>
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setText}
+            onSubmit={_onSearch}
+            onClear={clear}
           />
         </Box>
         <CategoryBar selected={selectedCategory ?? 'All'} onSelected={_onCategorySelected} />
