@@ -2,7 +2,15 @@
 // or dragged down with the mouse, it runs the refresh action.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { useIsMounted } from '../platform/use_is_mounted';
 import { swallowNextClick } from './swallow_next_click';
@@ -55,7 +63,8 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
     onRefreshRef.current = onRefresh;
   }, [onRefresh]);
 
-  useEffect(() => {
+  // Listening from the commit on, so that no touch on a freshly shown body is missed.
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     let gesture: Gesture | undefined;
