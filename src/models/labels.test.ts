@@ -1,4 +1,4 @@
-import { downloadLabel, priceLabel, timeAgo } from './labels';
+import { avatarLetter, downloadLabel, priceLabel, timeAgo } from './labels';
 
 describe('priceLabel', () => {
   it.each([
@@ -56,5 +56,18 @@ describe('timeAgo', () => {
     [-3 * day, 'just now'],
   ])('writes an age of %d ms as %j', (age, label) => {
     expect(timeAgo(new Date(now.getTime() - age), now)).toBe(label);
+  });
+});
+
+describe('avatarLetter', () => {
+  it.each([
+    ['alex', undefined, 'A'],
+    ['élodie', undefined, 'É'],
+    ['𝒳ylo', undefined, '𝒳'],
+    ['', undefined, '?'],
+    ['', 'D', 'D'],
+    ['nuvex', 'D', 'N'],
+  ])('of %j (else %s) is %s', (name, fallback, letter) => {
+    expect(avatarLetter(name, fallback)).toBe(letter);
   });
 });

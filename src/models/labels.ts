@@ -34,3 +34,9 @@ export function timeAgo(createdAt: Date, now: Date = new Date()): string {
 export function ratingText(rating: number): string {
   return rating.toFixed(1);
 }
+
+/** An avatar's letter: the name's first character in upper case, or `fallback` for no name. */
+export function avatarLetter(name: string, fallback = '?'): string {
+  const [first] = name;
+  return first === undefined ? fallback : first.toUpperCase();
+}

@@ -13,7 +13,7 @@ import {
   readText,
   textOf,
 } from './json';
-import { downloadLabel } from './labels';
+import { downloadLabel, ratingText } from './labels';
 import { freezeRecord, type RecordFields } from './record';
 
 export type MicrosoftStoreAppFields = RecordFields<
@@ -62,7 +62,7 @@ export class MicrosoftStoreApp {
 
   /** The rating with exactly one decimal: 4 reads "4.0". */
   get ratingText(): string {
-    return this.rating.toFixed(1);
+    return ratingText(this.rating);
   }
 
   /** "Free" for a free app whatever its price, else dollars from cents: 1999 reads "$19.99". */

@@ -21,14 +21,14 @@ import { useWindowWidth } from '../platform/window_size';
 import { preloadsAppDetail, useOpenApp } from './pages';
 
 /** The sort orders of the dropdown, in menu order: label shown, value sent. */
-export const sortOptions = [
+const sortOptions = [
   ['Most Popular', 'popular'],
   ['Top Rated', 'rating'],
   ['Newest', 'newest'],
   ['Name', 'name'],
 ] as const;
 
-export type SortValue = (typeof sortOptions)[number][1];
+type SortValue = (typeof sortOptions)[number][1];
 
 /** Typing searches at once from this many characters; submitting searches whatever the length. */
 const minimumQueryLength = 2;

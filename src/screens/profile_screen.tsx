@@ -62,7 +62,11 @@ export function ProfileScreen() {
       { 'aria-labelledby': signOutTitleId },
     );
     if (isConfirmed !== true) return;
-    await client.logout();
+    try {
+      await client.logout();
+    } catch {
+      // Signed out here all the same: the token left memory before the secure store failed.
+    }
     if (isMounted()) loads.reset(undefined);
   };
 

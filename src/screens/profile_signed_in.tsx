@@ -12,6 +12,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
 import { MenuEntry } from '../components/menu_entry';
+import { appVersion } from '../core/config';
+import { avatarLetter } from '../models/labels';
 import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
 import { useSnackBar } from '../platform/snack_bar';
@@ -19,14 +21,8 @@ import { developerScreen, pushScreen } from './pages';
 
 const DeveloperScreen = developerScreen.Screen;
 
-/** The avatar's letter: the display name's first character in upper case, "?" without one. */
-export function avatarLetterOf(displayName: string): string {
-  const [first] = displayName;
-  return first === undefined ? '?' : first.toUpperCase();
-}
-
 /** The name shown: the display name, or the user name where the display name is empty. */
-export function shownName(user: User): string {
+function shownName(user: User): string {
   return user.display_name === '' ? user.username : user.display_name;
 }
 
@@ -54,7 +50,7 @@ export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewPro
           alt=""
           sx={{ width: 80, height: 80, fontSize: 32 }}
         >
-          {avatarLetterOf(user.display_name)}
+          {avatarLetter(user.display_name)}
         </Avatar>
         <Typography
           variant="headlineSmall"
@@ -93,7 +89,7 @@ export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewPro
         component="p"
         sx={{ color: 'm3.onSurfaceVariant', textAlign: 'center', mt: 2 }}
       >
-        Nuvex Store v1.0.0
+        Nuvex Store v{appVersion}
       </Typography>
     </Box>
   );

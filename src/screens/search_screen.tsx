@@ -17,9 +17,9 @@ import { useDebouncedCallback } from '../platform/use_debounced_callback';
 import { preloadsAppDetail, useOpenApp } from './pages';
 
 /** Typing waits this long after the last key before it searches. */
-export const searchDelayMs = 400;
+const searchDelayMs = 400;
 /** Shorter texts never search while typing; submitting searches whatever the length. */
-export const minimumQueryLength = 2;
+const minimumQueryLength = 2;
 
 interface SearchResults {
   readonly apps: readonly StoreApp[];

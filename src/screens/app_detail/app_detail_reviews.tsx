@@ -15,9 +15,9 @@ import { Section } from '../../components/section';
 import { StarRating } from '../../components/star_rating';
 import { starColor } from '../../core/brand_colors';
 import type { AppVersion, StoreApp } from '../../models/app_model';
-import { ratingText } from '../../models/labels';
+import { avatarLetter, ratingText } from '../../models/labels';
 import type { Review } from '../../models/review_model';
-import { avatarLetter, reviewCountText } from './app_detail_texts';
+import { reviewCountText } from './app_detail_texts';
 
 /** The rating chart's bars, the same for every app: star label and how far the bar fills. */
 export const ratingChart: readonly (readonly [label: string, fill: number])[] = [

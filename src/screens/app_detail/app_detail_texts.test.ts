@@ -1,6 +1,5 @@
 import { parseDateTime } from '../../models/date_time';
 import {
-  avatarLetter,
   headerRatingText,
   installLabel,
   isWideDetailLayout,
@@ -92,13 +91,5 @@ describe('app page texts', () => {
 
   it('shares the app page on the web site, outside the API path', () => {
     expect(shareText('inkwell-notes')).toBe('Share: https://store.nuvex.app/apps/inkwell-notes');
-  });
-
-  it.each([
-    ['alex', 'A'],
-    ['élodie', 'É'],
-    ['', '?'],
-  ])('the avatar of %j shows %s', (name, letter) => {
-    expect(avatarLetter(name)).toBe(letter);
   });
 });

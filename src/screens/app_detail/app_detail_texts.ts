@@ -51,9 +51,3 @@ export function updatedDateText(date: Date): string {
 export function shareText(slug: string): string {
   return `Share: ${storeWebUrl}/apps/${encodePathSegment(slug)}`;
 }
-
-/** The avatar letter of a reviewer: the first character in upper case, "?" without a name. */
-export function avatarLetter(userName: string): string {
-  const [first] = userName;
-  return first === undefined ? '?' : first.toUpperCase();
-}

@@ -5,7 +5,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
 import type { Developer } from '../../models/developer_model';
-import { avatarLetter, joinedYear } from './developer_texts';
+import { avatarLetter } from '../../models/labels';
+import { joinedYear } from './developer_texts';
 
 /** The profile's own figures: they stay as loaded while apps come and go on the page. */
 export function DeveloperProfileCard({ developer }: { developer: Developer }) {
@@ -22,7 +23,7 @@ export function DeveloperProfileCard({ developer }: { developer: Developer }) {
             color: 'm3.onPrimaryContainer',
           }}
         >
-          {avatarLetter(developer.name)}
+          {avatarLetter(developer.name, 'D')}
         </Avatar>
         <Typography
           variant="titleLarge"

@@ -1,17 +1,5 @@
 import { parseDateTime } from '../../models/date_time';
-import { avatarLetter, joinedYear } from './developer_texts';
-
-describe('avatarLetter', () => {
-  it.each([
-    ['Brightleaf Studio', 'B'],
-    ['nuvex', 'N'],
-    ['émile', 'É'],
-    ['𝒳ylo', '𝒳'],
-    ['', 'D'],
-  ])('of %j is %s', (name, letter) => {
-    expect(avatarLetter(name)).toBe(letter);
-  });
-});
+import { joinedYear } from './developer_texts';
 
 describe('joinedYear', () => {
   it.each([

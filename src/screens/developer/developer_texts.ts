@@ -1,12 +1,6 @@
 // What the console's profile card makes of the developer's record.
 import { calendarDate } from '../../models/date_time';
 
-/** The avatar's letter: the name's first character in upper case, "D" for an empty name. */
-export function avatarLetter(name: string): string {
-  const [first] = name;
-  return first === undefined ? 'D' : first.toUpperCase();
-}
-
 /** The "Joined" figure: the year alone, of the date as the record holds it (a zoned one in UTC). */
 export function joinedYear(joinedAt: Date): string {
   return String(calendarDate(joinedAt).year);
