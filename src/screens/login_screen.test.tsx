@@ -230,6 +230,7 @@ describe('LoginScreen', { timeout: 20_000 }, () => {
       await user.type(codeField(), 'the-code');
       await user.click(stepBack());
       expect(shownView()).toBe('first');
+      expect(button('Sign in with Nuvex ID')).toHaveFocus();
 
       await toCodeStep(user);
       expect(open).toHaveBeenCalledTimes(2);
@@ -380,6 +381,8 @@ describe('LoginScreen', { timeout: 20_000 }, () => {
         'Login failed: Error: keychain locked',
       );
       expect(shownView()).toBe('first');
+      // Focus comes back to the way the user took, not to the page.
+      expect(button('Sign in with Token')).toHaveFocus();
       expect(closed).not.toHaveBeenCalled();
     });
   });

@@ -36,6 +36,8 @@ export function LoginScreen() {
   const [code, setCode] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [isCodeStep, setIsCodeStep] = useState(false);
+  // The way in that focus returns to when the two ways are shown again (after Back, a failure).
+  const [choiceToFocus, setChoiceToFocus] = useState<SignInChoice | undefined>(undefined);
   // The proof key of the newest authorization request; it lives in memory only.
   const codeVerifier = useRef<string | undefined>(undefined);
 
@@ -77,6 +79,7 @@ export function LoginScreen() {
       { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': tokenTitleId },
     );
     if (token === undefined || token === '' || !isMounted()) return;
+    setChoiceToFocus('token');
     await _signIn(() => client.setToken(token));
   };
 
@@ -117,10 +120,14 @@ export function LoginScreen() {
                 code={code}
                 onCodeChanged={setCode}
                 onSubmit={_submitCode}
-                onBack={() => setIsCodeStep(false)}
+                onBack={() => {
+                  setChoiceToFocus('nuvexId');
+                  setIsCodeStep(false);
+                }}
               />
             ) : (
               <SignInChoices
+                focused={choiceToFocus}
                 onNuvexId={() => void _openNuvexId()}
                 onToken={() => void _loginWithToken()}
               />
@@ -165,7 +172,16 @@ function Logo() {
 
 const tallButton = { minHeight: 48 } as const;
 
-function SignInChoices({ onNuvexId, onToken }: { onNuvexId: () => void; onToken: () => void }) {
+type SignInChoice = 'nuvexId' | 'token';
+
+interface SignInChoicesProps {
+  /** The button that takes focus as the choices appear again; none the first time. */
+  focused: SignInChoice | undefined;
+  onNuvexId: () => void;
+  onToken: () => void;
+}
+
+function SignInChoices({ focused, onNuvexId, onToken }: SignInChoicesProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Button
@@ -173,11 +189,19 @@ function SignInChoices({ onNuvexId, onToken }: { onNuvexId: () => void; onToken:
         fullWidth
         startIcon={<Login />}
         onClick={onNuvexId}
+        autoFocus={focused === 'nuvexId'}
         sx={tallButton}
       >
         Sign in with Nuvex ID
       </Button>
-      <Button variant="outlined" fullWidth startIcon={<Key />} onClick={onToken} sx={tallButton}>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<Key />}
+        onClick={onToken}
+        autoFocus={focused === 'token'}
+        sx={tallButton}
+      >
         Sign in with Token
       </Button>
     </Box>
