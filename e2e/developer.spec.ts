@@ -1,5 +1,5 @@
 // The developer console as the demo developer uses it: create an app, then delete one by a
-// mouse drag and another from the keyboard.
+// mouse drag and another from the keyboard, and swipe a row with a finger.
 import { expect, type Page, test } from '@playwright/test';
 
 import type { ApiClient } from '../src/core/api';
@@ -99,4 +99,38 @@ test('a developer creates an app and deletes it by a drag, and another from the 
   await expect(row('Keyed Away')).toHaveCount(0);
   // Focus stays in the page rather than falling back to the window.
   await expect(page.locator('body')).not.toBeFocused();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a finger swipes a row toward the start to ask, and Cancel slides it back', async ({
+    page,
+    context,
+  }) => {
+    await openConsole(page);
+    await createApp(page, 'Swiped Row');
+    const card = myApps(page).getByRole('button', { name: 'Swiped Row', exact: true });
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card to swipe');
+    const cdp = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const at = (x: number) => [{ x, y }];
+    const startX = box.x + box.width - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startX) });
+    for (let step = 1; step <= 12; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(startX - step * 25),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(deleteDialog(page)).toContainText('Are you sure you want to delete "Swiped Row"?');
+    await deleteDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(deleteDialog(page)).toBeHidden();
+    // Back where it was: the slide settles at the row's own place.
+    await expect
+      .poll(async () => Math.round((await card.boundingBox())?.x ?? -1))
+      .toBe(Math.round(box.x));
+  });
 });
