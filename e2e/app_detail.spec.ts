@@ -2,11 +2,7 @@
 // and page through the screenshots by mouse, keys and touch, zooming into one.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import type { ApiClient } from '../src/core/api';
-import { openApp } from './app';
-
-const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8791}`;
-const alexPassword = process.env.NUVEX_DEMO_USER_PASSWORD || 'alex-demo';
+import { openApp, signInWithToken } from './app';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const snackBar = (page: Page) => page.getByRole('alert');
@@ -20,23 +16,6 @@ async function openAppPage(page: Page, name: string) {
   await openApp(page);
   await page.getByRole('list', { name: 'Featured' }).getByRole('button', { name }).click();
   await expect(title(page)).toHaveText(name);
-}
-
-/** Signs the running app in as alex with a personal access token from the settings page. */
-async function signIn(page: Page) {
-  const settings = await page.request.post(`${serviceOrigin}/settings`, {
-    form: { username: 'alex', password: alexPassword },
-  });
-  const token = /id="token"[^>]*value="([^"]+)"/.exec(await settings.text())?.[1];
-  if (token === undefined) throw new Error('the settings page showed no token');
-  // The dev server hands out the app's own module, so this is the client the page uses.
-  await page.evaluate(
-    async ([value, path]) => {
-      const api = (await import(path)) as { ApiClient: typeof ApiClient };
-      await api.ApiClient.instance.setToken(value);
-    },
-    [token, '/src/core/api.ts'] as const,
-  );
 }
 
 /** The zoom of the picture on screen, from its transform. */
@@ -89,7 +68,7 @@ test.describe('app page', () => {
     await expect(snackBar(page)).toHaveText('Please sign in to leave a review');
     await expect(dialog(page)).toBeHidden();
 
-    await signIn(page);
+    await signInWithToken(page, 'alex');
     await reviews.getByRole('button', { name: 'Write' }).click();
     await expect(dialog(page).getByRole('radio', { name: '5 stars' })).toBeChecked();
     await dialog(page).getByRole('button', { name: 'Submit' }).click();

@@ -2,37 +2,16 @@
 // mouse drag and another from the keyboard, and swipe a row with a finger.
 import { expect, type Page, test } from '@playwright/test';
 
-import type { ApiClient } from '../src/core/api';
-import { goTo, openApp } from './app';
-
-const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8791}`;
-const morganPassword = process.env.NUVEX_DEMO_DEVELOPER_PASSWORD || 'morgan-demo';
+import { goTo, openApp, signInWithToken } from './app';
 
 const snackBar = (page: Page) => page.getByRole('alert');
 const myApps = (page: Page) => page.getByRole('region', { name: 'My Apps' });
 const deleteDialog = (page: Page) => page.getByRole('dialog', { name: 'Delete App' });
 
-/** Signs the running app in as morgan with a personal access token, then starts it again. */
-async function signInAsDeveloper(page: Page) {
-  const settings = await page.request.post(`${serviceOrigin}/settings`, {
-    form: { username: 'morgan', password: morganPassword },
-  });
-  const token = /id="token"[^>]*value="([^"]+)"/.exec(await settings.text())?.[1];
-  if (token === undefined) throw new Error('the settings page showed no token');
-  // The dev server hands out the app's own module, so this is the client the page uses.
-  await page.evaluate(
-    async ([value, path]) => {
-      const api = (await import(path)) as { ApiClient: typeof ApiClient };
-      await api.ApiClient.instance.setToken(value);
-    },
-    [token, '/src/core/api.ts'] as const,
-  );
-  await page.reload();
-}
-
 async function openConsole(page: Page) {
   await openApp(page);
-  await signInAsDeveloper(page);
+  await signInWithToken(page, 'morgan');
+  await page.reload();
   await goTo(page, 'Profile');
   await page.getByRole('button', { name: 'Developer Portal' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Developer Portal' })).toBeVisible();

@@ -2,41 +2,13 @@
 // tile as a developer who has one sees it.
 import { expect, type Page, test } from '@playwright/test';
 
-import type * as ApiModule from '../src/core/api';
-import { goTo, openApp } from './app';
-
-const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8791}`;
-const passwords = {
-  alex: process.env.NUVEX_DEMO_USER_PASSWORD || 'alex-demo',
-  morgan: process.env.NUVEX_DEMO_DEVELOPER_PASSWORD || 'morgan-demo',
-};
+import { type DemoUser, goTo, openApp, signInWithToken } from './app';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** A personal access token from the identity service's settings page. */
-async function tokenOf(username: keyof typeof passwords): Promise<string> {
-  const response = await fetch(`${serviceOrigin}/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username, password: passwords[username] }).toString(),
-  });
-  const token = /value="([^"]+)"/.exec(await response.text())?.[1];
-  if (token === undefined) throw new Error('the settings page showed no token');
-  return token;
-}
-
-/** Signed in as the sign-in page would leave the app: the token in the client's secure store. */
-async function signIn(page: Page, username: keyof typeof passwords) {
-  const token = await tokenOf(username);
+async function signIn(page: Page, username: DemoUser) {
   await openApp(page);
-  // The dev server hands out the app's own modules by path, so this is the app's one client.
-  await page.evaluate(
-    async ([value, path]) => {
-      const api = (await import(path)) as typeof ApiModule;
-      await api.ApiClient.instance.setToken(value);
-    },
-    [token, '/src/core/api.ts'] as const,
-  );
+  await signInWithToken(page, username);
   await openApp(page);
 }
 

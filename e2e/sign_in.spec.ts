@@ -2,13 +2,7 @@
 // authorization code or a personal access token carried back on the clipboard; then signing out.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { goTo, openApp } from './app';
-
-const serviceOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8791}`;
-const passwords = {
-  alex: process.env.NUVEX_DEMO_USER_PASSWORD || 'alex-demo',
-  morgan: process.env.NUVEX_DEMO_DEVELOPER_PASSWORD || 'morgan-demo',
-};
+import { demoPasswords, type DemoUser, goTo, openApp, serviceOrigin } from './app';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const signedOutHeading = (page: Page) =>
@@ -32,9 +26,9 @@ async function openSignIn(page: Page) {
 }
 
 /** Signs in on the identity service's form and copies what the next page shows. */
-async function signInThereAndCopy(idPage: Page, username: keyof typeof passwords) {
+async function signInThereAndCopy(idPage: Page, username: DemoUser) {
   await idPage.getByLabel('Username').fill(username);
-  await idPage.getByLabel('Password').fill(passwords[username]);
+  await idPage.getByLabel('Password').fill(demoPasswords[username]);
   await idPage.getByRole('button', { name: 'Sign in' }).click();
   await idPage.getByRole('button', { name: 'Copy' }).click();
   await expect(idPage.getByRole('status')).toHaveText('Copied');
