@@ -1,4 +1,5 @@
 import { parseDateTime } from '../../models/date_time';
+import { onDevicesIn } from '../../test/time_zones';
 import {
   headerRatingText,
   installLabel,
@@ -67,15 +68,7 @@ describe('app page texts', () => {
     expect(updatedDateText(parseDateTime(timestamp))).toBe(text);
   });
 
-  describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('on a device in %s', (zone) => {
-    const deviceZone = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = deviceZone;
-    });
-
+  onDevicesIn(['Asia/Tokyo', 'America/Los_Angeles'], () => {
     it.each([
       // A time with a zone keeps its own calendar date, whatever the device's clock says.
       ['2026-03-05T23:30:00Z', '2026-03-05'],

@@ -1,4 +1,5 @@
 import { parseDateTime } from '../../models/date_time';
+import { onDevicesIn } from '../../test/time_zones';
 import { joinedYear } from './developer_texts';
 
 describe('joinedYear', () => {
@@ -10,15 +11,7 @@ describe('joinedYear', () => {
     expect(joinedYear(date)).toBe(year);
   });
 
-  describe.each(['Asia/Tokyo', 'America/Los_Angeles'])('on a device in %s', (zone) => {
-    const deviceZone = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = deviceZone;
-    });
-
+  onDevicesIn(['Asia/Tokyo', 'America/Los_Angeles'], () => {
     // A time with a zone keeps its own year, whatever the device's clock says.
     it.each([
       ['2025-01-01T00:00:00Z', '2025'],
