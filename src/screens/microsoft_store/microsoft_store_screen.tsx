@@ -8,7 +8,6 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 
 import { CentredProgress } from '../../components/centred_progress';
@@ -180,29 +179,16 @@ const CatalogueContent = memo(function CatalogueContent({
 
 function FailedToLoad({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
-      <ErrorOutline aria-hidden sx={{ fontSize: 64, color: 'm3.error', mb: 1 }} />
-      <Typography variant="titleMedium" component="h2">
-        Failed to load apps
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant' }}>
-        {error}
-      </Typography>
-      <Button variant="elevated" onClick={onRetry} sx={{ mt: 2 }}>
-        Retry
-      </Button>
-    </Box>
+    <EmptyState
+      Icon={ErrorOutline}
+      title="Failed to load apps"
+      subtitle={error}
+      isError
+      action={
+        <Button variant="elevated" onClick={onRetry}>
+          Retry
+        </Button>
+      }
+    />
   );
 }
