@@ -12,7 +12,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
 import { MenuEntry } from '../components/menu_entry';
-import { appVersion } from '../core/config';
+import { VersionLine } from '../components/version_line';
 import { avatarLetter } from '../models/labels';
 import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
@@ -84,13 +84,7 @@ export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewPro
         <SettingsEntry onTap={onOpenSettings} />
         <MenuEntry title="Sign Out" Icon={Logout} onTap={onLogout} isDestructive />
       </Box>
-      <Typography
-        variant="bodySmall"
-        component="p"
-        sx={{ color: 'm3.onSurfaceVariant', textAlign: 'center', mt: 2 }}
-      >
-        Nuvex Store v{appVersion}
-      </Typography>
+      <VersionLine />
     </Box>
   );
 }

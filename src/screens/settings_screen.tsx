@@ -18,6 +18,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { MenuEntry } from '../components/menu_entry';
 import { PageScaffold } from '../components/page_scaffold';
 import { ThemeSelector } from '../components/theme_toggle';
+import { VersionLine } from '../components/version_line';
 import { appVersion, identityBaseUrl, sourceCodeUrl, storeWebUrl } from '../core/config';
 import { useThemeModeSetting } from '../core/theme_mode_context';
 import { useSnackBar } from '../platform/snack_bar';
@@ -106,13 +107,7 @@ export function SettingsScreen() {
             onTap={() => void _openAddress(sourceCodeUrl)}
           />
         </SettingsSection>
-        <Typography
-          variant="bodySmall"
-          component="p"
-          sx={{ color: 'm3.onSurfaceVariant', textAlign: 'center', mt: 2 }}
-        >
-          Nuvex Store v{appVersion}
-        </Typography>
+        <VersionLine />
       </Box>
     </PageScaffold>
   );
