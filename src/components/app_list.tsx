@@ -74,3 +74,20 @@ export function AppGrid({ apps, onOpen, windowWidth, ...aria }: AppGridProps) {
     </Box>
   );
 }
+
+interface AppCollectionProps {
+  apps: readonly StoreApp[];
+  onOpen: (app: StoreApp) => void;
+  windowWidth: number;
+  'aria-label': string;
+}
+
+/** The apps as a catalogue screen shows them: a grid on windows wider than 600, else a list. */
+export function AppCollection({ windowWidth, ...list }: AppCollectionProps) {
+  if (isGridLayout(windowWidth)) return <AppGrid {...list} windowWidth={windowWidth} />;
+  return (
+    <Box sx={{ py: 2 }}>
+      <AppList {...list} hasPageMargins />
+    </Box>
+  );
+}

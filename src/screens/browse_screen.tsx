@@ -6,7 +6,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
-import { AppGrid, AppList, isGridLayout } from '../components/app_list';
+import { AppCollection } from '../components/app_list';
 import { CategoryChip } from '../components/category_chip';
 import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
@@ -174,13 +174,7 @@ function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseB
     // A refresh brings back the browsing list, also while a query stands in the field.
     <PullToRefresh onRefresh={onRefresh}>
       <Box {...preloadsAppDetail}>
-        {isGridLayout(windowWidth) ? (
-          <AppGrid apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
-        ) : (
-          <Box sx={{ pt: 1, pb: 2 }}>
-            <AppList apps={apps} onOpen={onOpen} aria-label="Apps" hasPageMargins />
-          </Box>
-        )}
+        <AppCollection apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
       </Box>
     </PullToRefresh>
   );

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-import { AppGrid, AppList, isGridLayout } from '../components/app_list';
+import { AppCollection, isGridLayout } from '../components/app_list';
 import { CategoryIcon, CategoryTile, iconFor } from '../components/category_chip';
 import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
@@ -118,13 +118,12 @@ function CategoryBody({
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Box {...preloadsAppDetail}>
-        {isGridLayout(windowWidth) ? (
-          <AppGrid apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label={category} />
-        ) : (
-          <Box sx={{ py: 2 }}>
-            <AppList apps={apps} onOpen={onOpen} aria-label={category} hasPageMargins />
-          </Box>
-        )}
+        <AppCollection
+          apps={apps}
+          onOpen={onOpen}
+          windowWidth={windowWidth}
+          aria-label={category}
+        />
       </Box>
     </PullToRefresh>
   );
