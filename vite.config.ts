@@ -1,14 +1,31 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1' },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-    setupFiles: ['./src/test/setup.ts'],
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
-  },
+import {
+  externalInlineScripts,
+  originsFromEnvironment,
+  securityHeaders,
+} from './scripts/app_headers.ts';
+
+const host = '127.0.0.1';
+
+export default defineConfig(() => {
+  const origins = originsFromEnvironment(process.env);
+  return {
+    plugins: [react(), externalInlineScripts()],
+    server: {
+      host,
+      headers: securityHeaders({ ...origins, devSocket: `ws://${host}:*` }),
+    },
+    preview: { host, headers: securityHeaders(origins) },
+    // Fonts stay files, so the policy needs no data: fonts and the style sheet stays small.
+    build: { assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined) },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['./src/test/setup.ts'],
+      server: { deps: { inline: ['@material/material-color-utilities'] } },
+    },
+  };
 });
