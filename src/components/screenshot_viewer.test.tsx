@@ -5,8 +5,11 @@ import userEvent from '@testing-library/user-event';
 import { Screenshot } from '../models/app_model';
 import { type Navigator, NavigatorProvider, useNavigator } from '../platform/navigator';
 import { standInForPagerObservers } from '../test/pager_test_support';
+import { preloadLazyParts } from '../test/preload_pages';
 import { renderThemed } from '../test/render_themed';
 import { pageAfter, ScreenshotCarousel, ScreenshotViewer, viewerTitle } from './screenshot_viewer';
+
+preloadLazyParts();
 
 standInForPagerObservers();
 

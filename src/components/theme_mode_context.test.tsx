@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeModeProvider, useThemeModeSetting } from '../core/theme_mode_context';
 import { NavigatorProvider, useNavigator } from '../platform/navigator';
 import { renderThemed } from '../test/render_themed';
-import { ThemeSelector } from './theme_toggle';
+import { ThemeSelector } from './theme_selector';
 
 // A page as the settings page will be: pushed once, it reads the mode in force from context.
 function ThemePage() {

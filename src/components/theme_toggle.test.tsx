@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
 import type { ThemeMode } from '../core/theme_mode';
-import { ThemeSelector, ThemeToggle } from './theme_toggle';
+import { ThemeSelector } from './theme_selector';
+import { ThemeToggle } from './theme_toggle';
 
 // Holds the mode as the root does and records every change handed up.
 function Controls({

@@ -7,9 +7,14 @@ import { Developer } from '../models/developer_model';
 import { asObject, DecodeError, type JsonObject, textOf } from '../models/json';
 import { Review } from '../models/review_model';
 import { User } from '../models/user_model';
+import { lazyPart } from '../platform/lazy_part';
 import { ApiException, ApiTransport } from './api_transport';
-import * as samples from './sample_catalogue';
 import { encodePathSegment } from './url_encoding';
+
+// Only a failed read needs the sample catalogue: its code arrives with the first fallback, or
+// at idle, so that a network lost later still finds it.
+const sampleCataloguePart = lazyPart(() => import('./sample_catalogue'));
+const samples = () => sampleCataloguePart.load();
 
 export type { ApiClientOptions, QueryParams } from './api_transport';
 export { accessTokenKey, ApiException, failureText } from './api_transport';
@@ -54,7 +59,7 @@ export class ApiClient extends ApiTransport {
 
   /** Every element of the answer as its text form, whatever its JSON kind. */
   getCategories(): Promise<string[]> {
-    return this._readList('/categories', textOf, () => [...this._defaultCategories]);
+    return this._readList('/categories', textOf, async () => [...(await this._defaultCategories)]);
   }
 
   getAppsByCategory(category: string): Promise<StoreApp[]> {
@@ -141,7 +146,7 @@ export class ApiClient extends ApiTransport {
     try {
       return Developer.fromJson(await this._get('/developer'));
     } catch {
-      return this._mockDeveloper();
+      return await this._mockDeveloper();
     }
   }
 
@@ -182,46 +187,46 @@ export class ApiClient extends ApiTransport {
   private async _readList<T>(
     path: string,
     decode: (element: unknown) => T,
-    fallback: () => T[],
+    fallback: () => T[] | Promise<T[]>,
     queryParams?: ReadonlyMap<string, string>,
   ): Promise<T[]> {
     try {
       const elements = await this._getList(path, queryParams);
       return elements.map((element) => decode(element));
     } catch {
-      return fallback();
+      return await fallback();
     }
   }
 
-  private _mockFeaturedApps(): StoreApp[] {
-    return samples.mockFeaturedApps();
+  private async _mockFeaturedApps(): Promise<StoreApp[]> {
+    return (await samples()).mockFeaturedApps();
   }
 
-  private _mockCollections(): Collection[] {
-    return samples.mockCollections();
+  private async _mockCollections(): Promise<Collection[]> {
+    return (await samples()).mockCollections();
   }
 
-  private get _defaultCategories(): readonly string[] {
-    return samples.defaultCategories;
+  private get _defaultCategories(): Promise<readonly string[]> {
+    return samples().then((catalogue) => catalogue.defaultCategories);
   }
 
-  private _mockAppsByCategory(category: string): StoreApp[] {
-    return samples.mockAppsByCategory(category);
+  private async _mockAppsByCategory(category: string): Promise<StoreApp[]> {
+    return (await samples()).mockAppsByCategory(category);
   }
 
-  private _mockSearchResults(query: string): StoreApp[] {
-    return samples.mockSearchResults(query);
+  private async _mockSearchResults(query: string): Promise<StoreApp[]> {
+    return (await samples()).mockSearchResults(query);
   }
 
-  private _mockVersions(): AppVersion[] {
-    return samples.mockVersions();
+  private async _mockVersions(): Promise<AppVersion[]> {
+    return (await samples()).mockVersions();
   }
 
-  private _mockReviews(): Review[] {
-    return samples.mockReviews();
+  private async _mockReviews(): Promise<Review[]> {
+    return (await samples()).mockReviews();
   }
 
-  private _mockDeveloper(): Developer {
-    return samples.mockDeveloper();
+  private async _mockDeveloper(): Promise<Developer> {
+    return (await samples()).mockDeveloper();
   }
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import type { DialogProps } from '@mui/material/Dialog';
 import {
   createContext,
   type ReactNode,
@@ -11,6 +10,26 @@ import {
   useMemo,
   useRef,
 } from 'react';
+
+import { lazyComponent, type LazyPart, useLazyPart } from './lazy_part';
+
+// A dialog or a sheet opened before its code has arrived appears the moment it does.
+const { Component: Dialog, part: dialogPart } = lazyComponent(() =>
+  import('@mui/material/Dialog').then((m) => m.default),
+);
+const { Component: Drawer, part: drawerPart } = lazyComponent(() =>
+  import('@mui/material/Drawer').then((m) => m.default),
+);
+
+/**
+ * A layer closed before its code arrived has no exit animation to wait for: it goes at once.
+ */
+function useExitedBeforeArrival(part: LazyPart<unknown>, isOpen: boolean, onExited: () => void) {
+  const hasArrived = useLazyPart(part) !== undefined;
+  useEffect(() => {
+    if (!hasArrived && !isOpen) onExited();
+  }, [hasArrived, isOpen, onExited]);
+}
 
 /** Dialog settings a caller may choose; closing stays with the navigator. */
 export type DialogOptions = Partial<
@@ -112,6 +131,7 @@ interface DialogLayerProps {
 
 /** A modal dialog; a tap on the barrier and Escape close it without a value. */
 export function DialogLayer({ isOpen, options, render, onClose, onExited }: DialogLayerProps) {
+  useExitedBeforeArrival(dialogPart, isOpen, onExited);
   return (
     <Dialog
       open={isOpen}
@@ -146,6 +166,7 @@ const sheetMaxWidth = 640;
  * value. The content draws the sheet's surface and sets its height, so that it can be dragged.
  */
 export function SheetLayer({ isOpen, options, render, onClose, onExited }: SheetLayerProps) {
+  useExitedBeforeArrival(drawerPart, isOpen, onExited);
   return (
     <Drawer
       anchor="bottom"

@@ -42,7 +42,7 @@ describe('snack bar', () => {
     await user.click(screen.getByRole('button', { name: 'Wishlist' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
-    expect(screen.getByRole('alert')).toHaveTextContent('Wishlist coming soon');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Wishlist coming soon');
     expect(screen.queryByText('Notification settings saved')).not.toBeInTheDocument();
 
     advance(snackBarDuration - 500);
@@ -59,6 +59,7 @@ describe('snack bar', () => {
   it('a tap elsewhere leaves the message in place', async () => {
     const user = renderMessages();
     await user.click(screen.getByRole('button', { name: 'Wishlist' }));
+    await screen.findByRole('alert');
     await user.click(document.body);
     advance(1000);
     expect(screen.getByRole('alert')).toHaveTextContent('Wishlist coming soon');

@@ -1,4 +1,3 @@
-import Snackbar from '@mui/material/Snackbar';
 import {
   createContext,
   type ReactNode,
@@ -8,6 +7,13 @@ import {
   useMemo,
   useState,
 } from 'react';
+
+import { lazyComponent } from './lazy_part';
+
+// The first message waits the moment its code takes; later ones show at once.
+const { Component: Snackbar } = lazyComponent(() =>
+  import('@mui/material/Snackbar').then((m) => m.default),
+);
 
 /** Short messages at the bottom of the window, 4 seconds each, one after another in order. */
 export interface SnackBar {

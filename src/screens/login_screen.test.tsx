@@ -8,9 +8,12 @@ import { useNavigator } from '../platform/navigator';
 import { MemorySecureStore, type SecureStore } from '../platform/secure_store';
 import type * as UrlOpener from '../platform/url_opener';
 import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_store';
+import { preloadLazyParts } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { codeChallengeOf } from './login_pkce';
 import { LoginScreen } from './login_screen';
+
+preloadLazyParts();
 
 // Whether the URL opener says it can open the address; the real opener otherwise.
 const opener = vi.hoisted(() => ({ canOpen: true }));

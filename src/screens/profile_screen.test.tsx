@@ -4,8 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { useApiClient } from '../core/api_context';
 import { useNavigator } from '../platform/navigator';
 import { type Answer, FakeStore, gate, json, unreachable, withToken } from '../test/fake_store';
+import { preloadLazyParts } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { ProfileScreen } from './profile_screen';
+
+preloadLazyParts();
 
 // The sign-in page as the profile sees it: it stores a token and closes with true, or goes back.
 vi.mock('./login_screen', () => ({

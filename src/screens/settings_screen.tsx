@@ -17,7 +17,7 @@ import { type ReactNode, useId, useState } from 'react';
 
 import { MenuEntry } from '../components/menu_entry';
 import { PageScaffold } from '../components/page_scaffold';
-import { ThemeSelector } from '../components/theme_toggle';
+import { ThemeSelector } from '../components/theme_selector';
 import { VersionLine } from '../components/version_line';
 import { appVersion, identityBaseUrl, sourceCodeUrl, storeWebUrl } from '../core/config';
 import { useThemeModeSetting } from '../core/theme_mode_context';

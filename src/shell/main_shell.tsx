@@ -9,6 +9,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ThemeToggle } from '../components/theme_toggle';
 import type { ThemeMode } from '../core/theme_mode';
+import { preloadPartsWhenIdle } from '../platform/lazy_part';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
 import { useSnackBarInset } from '../platform/snack_bar';
 import { useWindowWidthMatches } from '../platform/window_size';
@@ -38,6 +39,8 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
 
   // Once the first screen is up, the others' code comes while nothing else is going on.
   useEffect(() => preloadScreensWhenIdle(), []);
+  // Likewise the dialogs, snack bars and tooltips, so that the first one shows without a wait.
+  useEffect(() => preloadPartsWhenIdle(), []);
 
   const onScrolledChange = useCallback((index: number, isScrolled: boolean) => {
     setScrolled((current) =>

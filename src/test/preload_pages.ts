@@ -1,5 +1,7 @@
 import { beforeAll, vi } from 'vitest';
 
+import { loadAllParts } from '../platform/lazy_part';
+
 /**
  * Loads the code of lazily loaded pages before a file's tests, so that a test that opens one
  * waits for the page, not for its module to load.
@@ -9,4 +11,12 @@ export function preloadPages(...pages: readonly { readonly preload: () => void }
     for (const page of pages) page.preload();
     await vi.dynamicImportSettled();
   });
+}
+
+/**
+ * Loads the code of dialogs, sheets, snack bars and tooltips before a file's tests, as the shell
+ * does at idle once the first screen is up.
+ */
+export function preloadLazyParts(): void {
+  beforeAll(() => loadAllParts());
 }

@@ -3,8 +3,11 @@ import userEvent from '@testing-library/user-event';
 
 import { ApiClient } from '../../core/api';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { preloadLazyParts } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
 import { useReviewFlow } from './app_detail_review_dialog';
+
+preloadLazyParts();
 
 const lineHeight = 20;
 

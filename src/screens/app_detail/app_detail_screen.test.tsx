@@ -14,10 +14,13 @@ import {
   withToken,
 } from '../../test/fake_store';
 import { standInForPagerObservers } from '../../test/pager_test_support';
+import { preloadLazyParts } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
 import { storeApp } from '../../test/store_app_fixture';
 import { reviewJson, screenshotsJson, versionJson } from '../../test/store_fixtures';
 import { AppDetailScreen } from './app_detail_screen';
+
+preloadLazyParts();
 
 standInForPagerObservers();
 

@@ -10,8 +10,11 @@ import {
   shownApps,
 } from '../../test/developer_console';
 import { type FakeStore, gate, json } from '../../test/fake_store';
+import { preloadLazyParts } from '../../test/preload_pages';
 import { createAppBody } from './developer_create_app_dialog';
 import { DeveloperScreen } from './developer_screen';
+
+preloadLazyParts();
 
 // Every query weighs the theme's styles in jsdom; a loaded machine needs more than a second.
 configure({ asyncUtilTimeout: 5_000 });

@@ -11,8 +11,11 @@ import {
   shownApps,
 } from '../../test/developer_console';
 import { gate, json, unreachable } from '../../test/fake_store';
+import { preloadLazyParts } from '../../test/preload_pages';
 import { appDetailScreen } from '../pages';
 import { DeveloperScreen } from './developer_screen';
+
+preloadLazyParts();
 
 const rowWidth = 360;
 

@@ -12,8 +12,11 @@ import {
   unreachable,
   withToken,
 } from '../../test/fake_store';
+import { preloadLazyParts } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
 import { MicrosoftAccountTile, useMicrosoftAccountDialog } from './microsoft_account';
+
+preloadLazyParts();
 
 const token = 'token-of-morgan';
 const accountRoute = 'GET /auth/microsoft/account';

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { preloadLazyParts } from '../../../test/preload_pages';
 import { renderThemed } from '../../../test/render_themed';
 import { MicrosoftBadge } from './microsoft_badge';
+
+preloadLazyParts();
 
 const squaresOf = (badge: HTMLElement) => [...badge.children] as HTMLElement[];
 

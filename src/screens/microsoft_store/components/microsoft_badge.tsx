@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
 
+import { Tooltip } from '../../../components/tooltip';
 import { microsoftSquareColors } from '../../../core/brand_colors';
 
 const { topLeft, topRight, bottomLeft, bottomRight } = microsoftSquareColors;

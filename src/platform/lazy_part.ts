@@ -1,0 +1,89 @@
+// Pieces of the interface that the first screen never shows (dialogs, snack bars, tooltips) load
+// apart from the first bundle: on first use, or at idle once the first screen is up.
+import { type ComponentType, createElement, useEffect, useSyncExternalStore } from 'react';
+
+import { whenIdle } from './idle';
+
+/** One piece of code loaded on demand; everything past `load` is the piece itself. */
+export interface LazyPart<T> {
+  /** The piece, once it has arrived. */
+  readonly current: () => T | undefined;
+  /** Starts loading it; a failed load is tried again at the next call. */
+  readonly load: () => Promise<T>;
+  readonly subscribe: (onArrived: () => void) => () => void;
+}
+
+const allParts: LazyPart<unknown>[] = [];
+
+/** Declares a piece loaded by `importer`, at first use or at the next `preloadPartsWhenIdle`. */
+export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  const listeners = new Set<() => void>();
+  const part: LazyPart<T> = {
+    current: () => value,
+    load: () =>
+      (loading ??= importer().then(
+        (arrived) => {
+          value = arrived;
+          for (const listener of listeners) listener();
+          return arrived;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+    subscribe: (onArrived) => {
+      listeners.add(onArrived);
+      return () => listeners.delete(onArrived);
+    },
+  };
+  allParts.push(part);
+  return part;
+}
+
+/** Starts loading `part` and forgets a failure: the next use tries again. */
+export function preloadPart(part: LazyPart<unknown>): void {
+  part.load().catch(() => {});
+}
+
+/**
+ * The piece once it has arrived, undefined until then; renders the caller again when it comes.
+ * Loading starts as soon as `isNeeded` holds.
+ */
+export function useLazyPart<T>(part: LazyPart<T>, isNeeded = true): T | undefined {
+  const value = useSyncExternalStore(part.subscribe, part.current);
+  useEffect(() => {
+    if (isNeeded && value === undefined) preloadPart(part);
+  }, [isNeeded, part, value]);
+  return value;
+}
+
+/** A component whose code loads apart: it draws nothing until that code has arrived. */
+export interface LazyComponent<P extends object> {
+  readonly Component: ComponentType<P>;
+  readonly part: LazyPart<ComponentType<P>>;
+}
+
+/** Declares a component loaded by `importer` when it first renders, or at idle. */
+export function lazyComponent<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  const part = lazyPart(importer);
+  function Component(props: P) {
+    const Arrived = useLazyPart(part);
+    return Arrived ? createElement(Arrived, props) : null;
+  }
+  return { Component, part };
+}
+
+/** Loads every declared piece; settles when all have arrived or failed. */
+export async function loadAllParts(): Promise<void> {
+  await Promise.allSettled(allParts.map((part) => part.load()));
+}
+
+/** Loads every declared piece once the browser is idle; answers the function that cancels it. */
+export function preloadPartsWhenIdle(): () => void {
+  return whenIdle(() => void loadAllParts());
+}
