@@ -134,7 +134,16 @@ const browserLayers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'coverage', 'test-results', 'playwright-report', 'node_modules'] },
+  {
+    ignores: [
+      'dist',
+      'bench/reference/dist',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'node_modules',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -158,11 +167,11 @@ export default tseslint.config(
   },
   ...importLayers,
   // Vitest runs the client's tests in Node, with jsdom for the page.
-  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  { files: ['src/**', 'bench/reference/src/**'], languageOptions: { globals: globals.browser } },
   { files: [...tests, ...testHelpers], languageOptions: { globals: globals.node } },
   // Playwright's tests run in Node too; only what they hand to page.evaluate runs in the page.
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.{js,ts}'],
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.{js,ts}', 'bench/reference/vite.config.ts'],
     languageOptions: { globals: globals.node },
   },
   ...browserLayers,

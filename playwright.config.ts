@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/chromium';
+import { chromiumFlags, findChromium } from './scripts/chromium';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8791);
 const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
@@ -15,14 +15,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...chromiumFlags],
     },
   },
   webServer: {

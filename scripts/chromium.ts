@@ -17,3 +17,13 @@ export function findChromium(): string {
   }
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
 }
+
+/** The flags every run of the browser gets: no GPU, no QUIC, nothing it does on its own. */
+export const chromiumFlags: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,30 +1,11 @@
 // `npm start`: the store and identity service and the client's dev server, in one process.
 
-import { createServer as createTcpServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 import { createServer } from 'vite';
 
+import { apiProxy, isPortTaken, pointClientAtService, portSetting } from './app_origin';
 import { startService } from './service';
-
-function portSetting(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name} must be a port number from 1 to 65535, not "${text}"`);
-  }
-  return port;
-}
-
-/** Whether something already listens on the port, found by trying to listen there. */
-function isPortTaken(port: number, host: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createTcpServer();
-    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'EADDRINUSE'));
-    probe.listen(port, host, () => probe.close(() => resolve(false)));
-  });
-}
 
 async function main(): Promise<void> {
   const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
@@ -34,15 +15,12 @@ async function main(): Promise<void> {
     throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
   });
   // The client reads its addresses at build time, so they are set before Vite starts.
-  process.env.VITE_NUVEX_API_BASE = service.apiBase;
-  process.env.VITE_NUVEX_ID_BASE = service.origin;
-  // The service also serves the store web site's pages (/privacy, /terms, /apps/<slug>).
-  process.env.VITE_NUVEX_WEB_BASE = service.origin;
+  pointClientAtService(service);
 
   const host = '127.0.0.1';
   const vite = await createServer({
     root: fileURLToPath(new URL('..', import.meta.url)),
-    server: { port: appPort, strictPort: true, host },
+    server: { port: appPort, strictPort: true, host, proxy: apiProxy(service) },
   }).catch(async (error: unknown) => {
     await service.close();
     throw error;

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  /** The store service's base address, ending in /api/v1. */
+  /** The store service's base address, ending in /api/v1; a bare path is on the app's origin. */
   readonly VITE_NUVEX_API_BASE?: string;
   /** The identity service's origin (its sign-in page is /oauth/authorize below it). */
   readonly VITE_NUVEX_ID_BASE?: string;

@@ -32,6 +32,19 @@ describe('build settings', () => {
       { storeWebUrl: 'http://127.0.0.1:8790', identityBaseUrl: 'https://id.nuvex.app' },
     ],
     [
+      'a relative store service base: below the page, the web site on the page',
+      { VITE_NUVEX_API_BASE: '/api/v1' },
+      {
+        apiBaseUrl: `${location.origin}/api/v1`,
+        storeWebUrl: location.origin,
+      },
+    ],
+    [
+      'a relative base beside another web site: the site kept',
+      { VITE_NUVEX_API_BASE: '/api/v1', VITE_NUVEX_WEB_BASE: 'http://127.0.0.1:8790' },
+      { apiBaseUrl: `${location.origin}/api/v1`, storeWebUrl: 'http://127.0.0.1:8790' },
+    ],
+    [
       'every host set: each taken as given, the project path kept',
       {
         VITE_NUVEX_API_BASE: 'http://127.0.0.1:8790/api/v1',

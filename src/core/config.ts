@@ -1,9 +1,14 @@
 // Addresses and the version, fixed for each build. Development and tests point the addresses at the
 // embedded service.
 
-/** The store service's base address; every request path is appended to it. */
-export const apiBaseUrl: string =
-  import.meta.env.VITE_NUVEX_API_BASE ?? 'https://store.nuvex.app/api/v1';
+/**
+ * The store service's base address; every request path is appended to it. A relative base
+ * (`/api/v1`, the app's origin forwarding to the service) is taken below the page's own origin.
+ */
+export const apiBaseUrl: string = new URL(
+  import.meta.env.VITE_NUVEX_API_BASE ?? 'https://store.nuvex.app/api/v1',
+  globalThis.location?.href,
+).href;
 
 /** The identity service, whose sign-in page is `/oauth/authorize` and account page `/settings`. */
 export const identityBaseUrl: string = import.meta.env.VITE_NUVEX_ID_BASE ?? 'https://id.nuvex.app';
