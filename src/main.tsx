@@ -15,6 +15,7 @@ import { AppTheme } from './core/theme';
 import { ThemeModeProvider, useThemeModeSetting } from './core/theme_mode_context';
 import { NavigatorProvider } from './platform/navigator';
 import { SnackBarProvider } from './platform/snack_bar';
+import { pageRoutes } from './screens/pages';
 import { MainShell } from './shell/main_shell';
 
 /**
@@ -70,7 +71,7 @@ function ThemedShell() {
     <>
       <ColorSchemeBridge themeMode={themeMode} />
       <SnackBarProvider>
-        <NavigatorProvider>
+        <NavigatorProvider routes={pageRoutes}>
           <MainShell themeMode={themeMode} onThemeChanged={onThemeChanged} />
         </NavigatorProvider>
       </SnackBarProvider>

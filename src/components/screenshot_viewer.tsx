@@ -17,6 +17,7 @@ import type { Screenshot } from '../models/app_model';
 import { useIsFrontLayer, useNavigator } from '../platform/navigator';
 import { HorizontalStrip } from './horizontal_strip';
 import { PageDots, TurnButton, ViewerPage } from './screenshot_viewer_parts';
+import { screenshotViewerRoute } from './screenshot_viewer_route';
 
 const stripHeight = 200;
 
@@ -39,7 +40,10 @@ export function ScreenshotCarousel({ screenshots }: ScreenshotCarouselProps) {
   const navigator = useNavigator();
   if (screenshots.length === 0) return null;
   const open = (index: number) =>
-    void navigator.push(<ScreenshotViewer screenshots={screenshots} initialIndex={index} />);
+    void navigator.push(
+      <ScreenshotViewer screenshots={screenshots} initialIndex={index} />,
+      screenshotViewerRoute(screenshots, index),
+    );
   return (
     <HorizontalStrip height={stripHeight} aria-label="Screenshots">
       {screenshots.map((screenshot, index) => (

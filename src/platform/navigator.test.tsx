@@ -181,7 +181,9 @@ describe('dialogs', () => {
     await user.click(screen.getByRole('button', { name: 'Confirm then open' }));
     await user.click(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByRole('heading', { name: 'First page' })).toBeInTheDocument();
-    await waitFor(() => expect(window.history.state).toEqual({ nuvexDepth: 1 }));
+    await waitFor(() =>
+      expect(window.history.state).toEqual({ nuvexDepth: 1, nuvexLayers: [null, null] }),
+    );
     await browserBack();
     expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
     expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
@@ -212,7 +214,7 @@ describe('sheets', () => {
     await dismiss();
     expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(window.history.state).toEqual({ nuvexDepth: 0 });
+    expect(window.history.state).toEqual({ nuvexDepth: 0, nuvexLayers: [null] });
   });
 });
 

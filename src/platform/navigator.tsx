@@ -17,14 +17,19 @@ import {
   SheetLayer,
   type SheetOptions,
 } from './navigator_layers';
+import type { HistoryLayer, PageRoute, PageRoutes } from './page_route';
 
 export type { DialogOptions, SheetOptions } from './navigator_layers';
 export { useIsFrontLayer, useIsTopLayer } from './navigator_layers';
+export type { PageRoute, PageRoutes } from './page_route';
 
 /** The page stack above the shell, and the dialogs shown above the pages. */
 export interface Navigator {
-  /** Shows `page` above everything; answers the value it is popped with (undefined on Back). */
-  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  /**
+   * Shows `page` above everything; answers the value it is popped with (undefined on Back). With
+   * a `route`, the page has an address and comes back after a reload or a Forward.
+   */
+  push<T = unknown>(page: ReactNode, route?: PageRoute): Promise<T | undefined>;
   /** Closes the top page, or the dialog open above it, answering `result` to its opener. */
   pop(result?: unknown): void;
   /** Opens a modal dialog; answers the value `close` gets, undefined for barrier, Escape or Back. */
@@ -37,12 +42,18 @@ export interface Navigator {
     render: (close: (value?: T) => void) => ReactNode,
     options?: SheetOptions,
   ): Promise<T | undefined>;
+  /** The shell's route at start: kept by the entry the browser showed, or read from the address. */
+  readonly startRoute: PageRoute | undefined;
+  /** Gives the shell a new route; its address replaces the bottom entry's, without a new entry. */
+  setShellRoute(route: PageRoute): void;
 }
 
 interface PageEntry {
   kind: 'page';
   id: number;
   page: ReactNode;
+  /** Null for a page without an address: it shows the one below and is not rebuilt. */
+  route: PageRoute | null;
   resolve: (value: unknown) => void;
   opener: HTMLElement | null;
 }
@@ -74,17 +85,63 @@ export function useNavigator(): Navigator {
 
 let lastEntryId = 0;
 
+const ignoreResult = () => {};
+
+/** Page entries for the routes of `layers`, from the bottom up, as far as each can be rebuilt. */
+function restorePages(routes: PageRoutes | undefined, layers: readonly HistoryLayer[]) {
+  const pages: PageEntry[] = [];
+  for (const route of layers) {
+    const page = route === null ? undefined : routes?.restore(route);
+    if (route === null || page === undefined) break;
+    pages.push({
+      kind: 'page',
+      id: ++lastEntryId,
+      page,
+      route,
+      resolve: ignoreResult,
+      opener: null,
+    });
+  }
+  return pages;
+}
+
+/** The shell's route and the pages above it at start: from the entry shown, else the address. */
+function startingStack(routes: PageRoutes | undefined) {
+  if (!routes) return { shellRoute: undefined, pages: [] };
+  const kept = HistoryStack.shownLayers();
+  const [shellRoute, ...above] = kept
+    ? [routes.routesAt(kept[0]?.path ?? '/')[0], ...kept.slice(1)]
+    : routes.routesAt(window.location.pathname);
+  return { shellRoute, pages: restorePages(routes, above) };
+}
+
+function layersOf(shellRoute: PageRoute | undefined, entries: readonly Entry[]): HistoryLayer[] {
+  const above = entries
+    .filter(isOpenEntry)
+    .map((entry) => (entry.kind === 'page' ? entry.route : null));
+  return [shellRoute ?? null, ...above];
+}
+
+interface NavigatorProviderProps {
+  /** How pages get addresses and come back after a reload; without it, no page has one. */
+  routes?: PageRoutes;
+  children: ReactNode;
+}
+
 /** Holds the page stack and its dialogs; `children` (the shell) is the bottom page. */
-export function NavigatorProvider({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<readonly Entry[]>([]);
-  const entriesRef = useRef<readonly Entry[]>([]);
+export function NavigatorProvider({ routes, children }: NavigatorProviderProps) {
+  const [start] = useState(() => startingStack(routes));
+  const [entries, setEntries] = useState<readonly Entry[]>(start.pages);
+  const entriesRef = useRef<readonly Entry[]>(start.pages);
+  const shellRouteRef = useRef(start.shellRoute);
+  const routesRef = useRef(routes);
   const focusTarget = useRef<HTMLElement | null>(null);
   const historyRef = useRef<HistoryStack | null>(null);
 
   const commit = useCallback((next: readonly Entry[]) => {
     entriesRef.current = next;
     setEntries(next);
-    historyRef.current?.setDepth(next.filter(isOpenEntry).length);
+    historyRef.current?.setLayers(layersOf(shellRouteRef.current, next));
   }, []);
 
   // Closes the top open entry, answering `value`; entries above the top are closing dialogs.
@@ -122,17 +179,18 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    const history = new HistoryStack((depth) => {
-      while (entriesRef.current.filter(isOpenEntry).length > depth) closeTop(undefined);
-    });
-    historyRef.current = history;
-    const detach = history.attach();
-    history.setDepth(entriesRef.current.filter(isOpenEntry).length);
-    return () => {
-      detach();
-      historyRef.current = null;
-    };
-  }, [closeTop]);
+    // Made once: a remount must go on from the entry the first one walked to.
+    const history = (historyRef.current ??= new HistoryStack({
+      onBack: (depth) => {
+        while (entriesRef.current.filter(isOpenEntry).length > depth) closeTop(undefined);
+      },
+      onForward: (layers) => {
+        const reopened = restorePages(routesRef.current, layers);
+        if (reopened.length > 0) commit([...entriesRef.current, ...reopened]);
+      },
+    }));
+    return history.attach(layersOf(shellRouteRef.current, entriesRef.current));
+  }, [closeTop, commit]);
 
   // A popped page hands focus back to the control that opened it (a pushed one takes it itself).
   useEffect(() => {
@@ -158,7 +216,7 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
         commit([...entriesRef.current, entry]);
       });
     return {
-      push: <T,>(page: ReactNode) =>
+      push: <T,>(page: ReactNode, route?: PageRoute) =>
         new Promise<T | undefined>((resolve) => {
           const id = ++lastEntryId;
           const opener =
@@ -167,6 +225,7 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
             kind: 'page',
             id,
             page,
+            route: route ?? null,
             opener,
             resolve: resolve as (v: unknown) => void,
           };
@@ -181,8 +240,13 @@ export function NavigatorProvider({ children }: { children: ReactNode }) {
         render: (close: (value?: T) => void) => ReactNode,
         options: SheetOptions = {},
       ) => open(render, { kind: 'sheet', options }),
+      startRoute: start.shellRoute,
+      setShellRoute: (route: PageRoute) => {
+        shellRouteRef.current = route;
+        historyRef.current?.setLayers(layersOf(route, entriesRef.current));
+      },
     };
-  }, [closeTop, commit]);
+  }, [closeTop, commit, start]);
 
   const pages = entries.filter((entry): entry is PageEntry => entry.kind === 'page');
   const topPage = pages.at(-1);

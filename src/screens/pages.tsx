@@ -3,9 +3,27 @@
 // card is pointed at or focused, and at idle once the first screen is shown.
 import { type ComponentType, lazy, type ReactElement, useCallback } from 'react';
 
+import { screenshotViewerValues } from '../components/screenshot_viewer_route';
 import type { StoreApp } from '../models/app_model';
 import { whenIdle } from '../platform/idle';
-import { type Navigator, useNavigator } from '../platform/navigator';
+import {
+  type Navigator,
+  type PageRoute,
+  type PageRoutes,
+  useNavigator,
+} from '../platform/navigator';
+import {
+  appOf,
+  appRoute,
+  categoryOf,
+  categoryRoute,
+  developerRoute,
+  microsoftStoreRoute,
+  routesAt,
+  searchRoute,
+  settingsRoute,
+  signInRoute,
+} from './page_routes';
 
 interface LazyScreen<P extends object> {
   /** Renders the screen; suspends only while its code has not arrived yet. */
@@ -71,6 +89,10 @@ export const developerScreen = lazyScreen(() =>
   import('./developer/developer_screen').then((m) => m.DeveloperScreen),
 );
 
+const screenshotViewer = lazyScreen(() =>
+  import('../components/screenshot_viewer').then((m) => m.ScreenshotViewer),
+);
+
 const AppDetailScreen = appDetailScreen.Screen;
 const CategoryScreen = categoryScreen.Screen;
 
@@ -106,23 +128,25 @@ export const preloadsAppDetail = {
 } as const;
 
 /**
- * Pushes `page`, a screen made lazily, once its code is in: a tap that comes before the code
- * waits the few milliseconds it takes, rather than React's fallback throttle (300 ms).
+ * Pushes `page`, a screen made lazily, with its `route`, once its code is in: a tap that comes
+ * before the code waits the few milliseconds it takes, rather than React's fallback throttle.
  */
 export async function pushScreen<T>(
   navigator: Navigator,
   screen: Pick<LazyScreen<object>, 'whenLoaded'>,
   page: ReactElement,
+  route: PageRoute,
 ): Promise<T | undefined> {
   await screen.whenLoaded();
-  return navigator.push<T>(page);
+  return navigator.push<T>(page, route);
 }
 
 /** Pushes the page of a tapped app, with its record. */
 export function useOpenApp(): (app: StoreApp) => void {
   const navigator = useNavigator();
   return useCallback(
-    (app) => void pushScreen(navigator, appDetailScreen, <AppDetailScreen app={app} />),
+    (app) =>
+      void pushScreen(navigator, appDetailScreen, <AppDetailScreen app={app} />, appRoute(app)),
     [navigator],
   );
 }
@@ -131,7 +155,41 @@ export function useOpenApp(): (app: StoreApp) => void {
 export function useOpenCategory(): (name: string) => void {
   const navigator = useNavigator();
   return useCallback(
-    (name) => void pushScreen(navigator, categoryScreen, <CategoryScreen category={name} />),
+    (name) =>
+      void pushScreen(
+        navigator,
+        categoryScreen,
+        <CategoryScreen category={name} />,
+        categoryRoute(name),
+      ),
     [navigator],
   );
 }
+
+/** Each page kind's screen, made again from the values its history entry kept. */
+const restorers: Readonly<Record<string, (route: PageRoute) => ReactElement | undefined>> = {
+  [searchRoute.kind]: () => <searchScreen.Screen />,
+  [microsoftStoreRoute.kind]: () => <microsoftStoreScreen.Screen />,
+  [settingsRoute.kind]: () => <settingsScreen.Screen />,
+  [signInRoute.kind]: () => <loginScreen.Screen />,
+  [developerRoute.kind]: () => <developerScreen.Screen />,
+  category: (route) => {
+    const category = categoryOf(route);
+    return category === undefined ? undefined : <CategoryScreen category={category} />;
+  },
+  app: (route) => {
+    const app = appOf(route);
+    return app === undefined ? undefined : <AppDetailScreen app={app} />;
+  },
+  screenshots: (route) => {
+    const values = screenshotViewerValues(route);
+    return values === undefined ? undefined : <screenshotViewer.Screen {...values} />;
+  },
+};
+
+/** How the page stack is built again from a reloaded entry or an address typed by hand. */
+export const pageRoutes: PageRoutes = {
+  routesAt,
+  restore: (route) =>
+    Object.hasOwn(restorers, route.kind) ? restorers[route.kind]?.(route) : undefined,
+};

@@ -198,6 +198,14 @@ describe('ProfileScreen', () => {
       expect(client.token).toBe(token);
       expect(store.targets).toEqual(['GET /user']);
     });
+
+    it('loads the user once for a sign-in made on a page it did not open, as after a reload', async () => {
+      const store = storeWithUser();
+      const client = await renderProfile(store);
+      await act(() => client.setToken(token));
+      await signedIn();
+      expect(store.targets).toEqual(['GET /user']);
+    });
   });
 });
 

@@ -8,7 +8,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 
 import { CentredProgress } from '../components/centred_progress';
 import { PullToRefresh } from '../components/pull_to_refresh';
@@ -17,6 +17,7 @@ import { useLoads } from '../core/use_remote_load';
 import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
 import { useIsMounted, useOnFirstMount } from '../platform/use_is_mounted';
+import { settingsRoute, signInRoute } from './page_routes';
 import { loginScreen, pushScreen, settingsScreen } from './pages';
 import { SettingsEntry, SignedInView } from './profile_signed_in';
 
@@ -51,10 +52,15 @@ export function ProfileScreen() {
     if (client.token !== undefined) void _loadUser();
   });
 
-  const _login = async () => {
-    const isSignedIn = await pushScreen<boolean>(navigator, loginScreen, <LoginScreen />);
-    if (isSignedIn === true && isMounted()) void _loadUser();
-  };
+  // Whichever page signed in, one opened here or one rebuilt after a reload, the user follows.
+  const tokenSeen = useRef(token);
+  useEffect(() => {
+    if (token === tokenSeen.current) return;
+    tokenSeen.current = token;
+    if (token !== undefined) void _loadUser();
+  }, [token, _loadUser]);
+
+  const _login = () => void pushScreen(navigator, loginScreen, <LoginScreen />, signInRoute);
 
   const _logout = async () => {
     const isConfirmed = await navigator.showDialog<boolean>(
@@ -70,13 +76,14 @@ export function ProfileScreen() {
     if (isMounted()) loads.reset(undefined);
   };
 
-  const openSettings = () => void pushScreen(navigator, settingsScreen, <SettingsScreen />);
+  const openSettings = () =>
+    void pushScreen(navigator, settingsScreen, <SettingsScreen />, settingsRoute);
 
   if (loads.isLoading) return <CentredProgress label="Loading profile" />;
   // Signed in takes both: a token, and the user loaded with it.
   const user = token !== undefined && loads.data?.token === token ? loads.data.user : undefined;
   if (user === undefined) {
-    return <SignedOutView onLogin={() => void _login()} onOpenSettings={openSettings} />;
+    return <SignedOutView onLogin={_login} onOpenSettings={openSettings} />;
   }
   return (
     <PullToRefresh onRefresh={_loadUser}>

@@ -17,6 +17,7 @@ import { avatarLetter } from '../models/labels';
 import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
 import { useSnackBar } from '../platform/snack_bar';
+import { developerRoute } from './page_routes';
 import { developerScreen, pushScreen } from './pages';
 
 const DeveloperScreen = developerScreen.Screen;
@@ -78,7 +79,9 @@ export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewPro
           <MenuEntry
             title="Developer Portal"
             Icon={CodeOutlined}
-            onTap={() => void pushScreen(navigator, developerScreen, <DeveloperScreen />)}
+            onTap={() =>
+              void pushScreen(navigator, developerScreen, <DeveloperScreen />, developerRoute)
+            }
           />
         )}
         <SettingsEntry onTap={onOpenSettings} />

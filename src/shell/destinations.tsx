@@ -10,13 +10,17 @@ import Box from '@mui/material/Box';
 import { type ComponentType, Suspense } from 'react';
 
 import { scrolledUnder } from '../components/scrolled_under';
+import type { PageRoute } from '../platform/navigator';
 import { HomeScreen } from '../screens/home/home_screen';
+import { destinationRoutes } from '../screens/page_routes';
 import { browseScreen, categoriesScreen, profileScreen } from '../screens/pages';
 import type { Destination } from './navigation_bar';
 
 interface ShellDestination extends Destination {
   /** The destination's screen; it reads whatever it needs from context. */
   Screen: ComponentType;
+  /** The address the bottom history entry shows while it is selected. */
+  route: PageRoute;
 }
 
 /**
@@ -24,21 +28,43 @@ interface ShellDestination extends Destination {
  * the first frame shows; the others load beside it, out of the first bundle.
  */
 export const destinations: readonly ShellDestination[] = [
-  { label: 'Home', Icon: HomeOutlined, SelectedIcon: Home, Screen: HomeScreen },
-  { label: 'Browse', Icon: ExploreOutlined, SelectedIcon: Explore, Screen: browseScreen.Screen },
+  {
+    label: 'Home',
+    Icon: HomeOutlined,
+    SelectedIcon: Home,
+    Screen: HomeScreen,
+    route: destinationRoutes.home,
+  },
+  {
+    label: 'Browse',
+    Icon: ExploreOutlined,
+    SelectedIcon: Explore,
+    Screen: browseScreen.Screen,
+    route: destinationRoutes.browse,
+  },
   {
     label: 'Categories',
     Icon: CategoryOutlined,
     SelectedIcon: Category,
     Screen: categoriesScreen.Screen,
+    route: destinationRoutes.categories,
   },
   {
     label: 'Profile',
     Icon: PersonOutlineOutlined,
     SelectedIcon: Person,
     Screen: profileScreen.Screen,
+    route: destinationRoutes.profile,
   },
 ];
+
+/** The destination an address names, Home for any other. */
+export function destinationIndexAt(path: string | undefined): number {
+  return Math.max(
+    destinations.findIndex(({ route }) => route.path === path),
+    0,
+  );
+}
 
 // Made once: the same elements at every render, so switching destinations renders none of them
 // again, and React keeps each screen, and its state, for the shell's life.

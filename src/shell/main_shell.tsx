@@ -13,8 +13,9 @@ import { preloadPartsWhenIdle } from '../platform/lazy_part';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
 import { useSnackBarInset } from '../platform/snack_bar';
 import { useWindowWidthMatches } from '../platform/window_size';
+import { searchRoute } from '../screens/page_routes';
 import { preloadScreensWhenIdle, pushScreen, searchScreen } from '../screens/pages';
-import { destinations, DestinationStack } from './destinations';
+import { destinationIndexAt, destinations, DestinationStack } from './destinations';
 import { NavigationBar, NavigationRail } from './navigation_bar';
 
 /** Wider than this, the shell shows the navigation rail; at this width or less, the bottom bar. */
@@ -34,7 +35,9 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
   const isWide = useWindowWidthMatches((width) => width >= wideLayoutMinWidth);
   const isShown = useIsTopLayer();
   useSnackBarInset(!isWide && isShown ? navigationBarHeight : 0);
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    destinationIndexAt(navigator.startRoute?.path),
+  );
   const [scrolled, setScrolled] = useState<readonly boolean[]>(() => destinations.map(() => false));
 
   // Once the first screen is up, the others' code comes while nothing else is going on.
@@ -50,7 +53,12 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
     );
   }, []);
 
-  const navigation = { destinations, selectedIndex, onSelect: setSelectedIndex };
+  const onSelect = (index: number) => {
+    setSelectedIndex(index);
+    const destination = destinations[index];
+    if (destination) navigator.setShellRoute(destination.route);
+  };
+  const navigation = { destinations, selectedIndex, onSelect };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar elevation={scrolled[selectedIndex] ? 1 : 0}>
@@ -62,7 +70,7 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
             aria-label="Search"
             onPointerOver={searchScreen.preload}
             onFocus={searchScreen.preload}
-            onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />)}
+            onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />, searchRoute)}
           >
             <Search />
           </IconButton>

@@ -5,4 +5,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
+  // Each test starts on a fresh history entry at the root, as a new tab would.
+  if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 });

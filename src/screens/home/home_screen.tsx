@@ -12,6 +12,7 @@ import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Collection } from '../../models/collection_model';
 import { useNavigator } from '../../platform/navigator';
+import { microsoftStoreRoute } from '../page_routes';
 import {
   microsoftStoreScreen,
   preloadsAppDetail,
@@ -69,7 +70,7 @@ export function HomeScreen() {
   } = useRemoteLoad(() => readHomeLists(client), noLists);
 
   const openMicrosoftStore = () =>
-    void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />);
+    void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />, microsoftStoreRoute);
 
   if (isLoading) return <HomeSkeleton />;
 
