@@ -48,7 +48,7 @@ async function createApp(context: RequestContext): Promise<void> {
     category,
     developer: user.developer.name,
     owner: user.username,
-    rating: 0,
+    ratingSum: 0,
     reviewCount: 0,
     downloadCount: 0,
     version: '1.0.0',

@@ -111,7 +111,7 @@ function appFromRow(row: SeedAppRow, index: number, users: readonly DemoUser[]):
     category,
     developer,
     owner: users.find((user) => user.developer?.name === developer)?.username,
-    rating,
+    ratingSum: rating * reviews,
     reviewCount: reviews,
     downloadCount: downloads,
     version,

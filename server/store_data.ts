@@ -22,7 +22,8 @@ export interface AppRecord {
   readonly developer: string;
   /** The demo developer who may delete the app; absent for apps of other publishers. */
   readonly owner: string | undefined;
-  rating: number;
+  /** The exact sum of every review's stars: the average is rounded only when it is shown. */
+  ratingSum: number;
   reviewCount: number;
   readonly downloadCount: number;
   readonly version: string;
@@ -90,6 +91,12 @@ export interface StoreData {
   readonly codes: Map<string, CodeGrant>;
   nextAppNumber: number;
   nextReviewNumber: number;
+}
+
+/** The average stars to two decimals; 0 for an app nobody has reviewed. */
+export function ratingOf(app: AppRecord): number {
+  if (app.reviewCount === 0) return 0;
+  return Math.round((app.ratingSum / app.reviewCount) * 100) / 100;
 }
 
 export function findApp(data: StoreData, id: string): AppRecord | undefined {
