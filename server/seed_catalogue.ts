@@ -3,6 +3,7 @@ import { pick, randomFrom } from './deterministic';
 import { type SeedAppRow, seedAppRows } from './seed_apps';
 import { seedReviews } from './seed_reviews';
 import { seedTexts } from './seed_texts';
+import { SlugBook } from './slug_book';
 import type {
   AppRecord,
   MicrosoftAccountRecord,
@@ -191,6 +192,7 @@ export function createStoreData(users: readonly DemoUser[]): StoreData {
     microsoftAccounts: new Map(users.flatMap(linkedMicrosoftAccount)),
     tokens: new Map(),
     codes: new Map(),
+    slugs: new SlugBook(apps.map((app) => app.slug)),
     nextAppNumber: 101 + apps.length,
     nextReviewNumber: 1,
   };

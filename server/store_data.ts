@@ -1,5 +1,7 @@
 // The service's state. Everything lives in memory; a reset replaces the whole value with the seed.
 
+import type { SlugBook } from './slug_book';
+
 /** How an app's icon is served: drawn by the service, absent, or an address that answers 404. */
 export type IconKind = 'drawn' | 'none' | 'broken';
 
@@ -89,6 +91,8 @@ export interface StoreData {
   /** Access tokens (from the code exchange or the settings page) and their usernames. */
   readonly tokens: Map<string, string>;
   readonly codes: Map<string, CodeGrant>;
+  /** The slugs of the catalogue's apps, so a new app's slug is found without a scan. */
+  readonly slugs: SlugBook;
   nextAppNumber: number;
   nextReviewNumber: number;
 }

@@ -259,6 +259,15 @@ describe('developer apps', () => {
     ]);
   });
 
+  it('gives apps of one name, or of a seed app’s name, slugs of their own', async () => {
+    const slugs = [];
+    for (const name of ['Hexfall', 'Twin', 'Twin', 'Twin!']) {
+      const created = await developerCall('POST', '/developer/apps', { name, category: 'Games' });
+      slugs.push(created.json<AppJson>().slug);
+    }
+    expect(slugs).toEqual(['hexfall-2', 'twin', 'twin-2', 'twin-3']);
+  });
+
   it.each([
     ['no name', { category: 'Games' }],
     ['a blank name', { name: ' ', category: 'Games' }],
