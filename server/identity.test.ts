@@ -4,8 +4,15 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import { codeLifetimeMs } from './identity';
+import { defaultTokenLifetimeMs } from './service';
 import { type Answer, call } from './test_http';
-import { demoDeveloper, demoUser, type RunningService, withStoreService } from './testing';
+import {
+  demoDeveloper,
+  demoUser,
+  type RunningService,
+  startService,
+  withStoreService,
+} from './testing';
 
 let clock = Date.parse('2026-12-01T10:00:00Z');
 const service = withStoreService({ now: () => clock });
@@ -202,6 +209,52 @@ describe('the settings page', () => {
     });
     expect(page.status).toBe(401);
     expect(page.text).not.toContain('id="token"');
+  });
+});
+
+describe('access tokens', () => {
+  const tokenFrom: [string, () => Promise<string>][] = [
+    [
+      'the code exchange',
+      async () =>
+        (await exchange({ code: await codeFor(demoUser) })).json<{ token: string }>().token,
+    ],
+    [
+      'the settings page',
+      async () => {
+        const form = { username: demoUser, password: password(service, demoUser) };
+        return shownValue(await call(service.origin, 'POST', '/settings', { form }), 'token');
+      },
+    ],
+    ['the test handle', () => Promise.resolve(service.issueToken(demoUser))],
+  ];
+  const user = (token: string) => call(service.apiBase, 'GET', '/user', { token });
+
+  it.each(tokenFrom)('from %s work for 30 days, then as an unknown one', async (_case, issue) => {
+    const token = await issue();
+    clock += defaultTokenLifetimeMs - 1;
+    expect((await user(token)).status).toBe(200);
+    clock += 1;
+    const expired = await user(token);
+    expect(expired.status).toBe(401);
+    expect(expired.json()).toEqual((await user('not-a-token')).json());
+    expect(expired.headers.get('www-authenticate')).toBe('Bearer');
+  });
+
+  it('work for the lifetime the service is given, as the token page says', async () => {
+    let ownClock = Date.parse('2026-12-01T10:00:00Z');
+    const own = await startService({ now: () => ownClock, tokenLifetimeMs: 2 * 3_600_000 });
+    const page = await call(own.origin, 'POST', '/settings', {
+      form: { username: demoDeveloper, password: password(own, demoDeveloper) },
+    });
+    expect(page.text).toContain('It works until 1 December 2026 at 12:00 UTC');
+    const token = shownValue(page, 'token');
+    const ownUser = () => call(own.apiBase, 'GET', '/user', { token });
+    ownClock += 2 * 3_600_000 - 1;
+    expect((await ownUser()).status).toBe(200);
+    ownClock += 1;
+    expect((await ownUser()).status).toBe(401);
+    await own.close();
   });
 });
 

@@ -86,7 +86,9 @@ async function submitSettings(context: RequestContext): Promise<void> {
     sendHtml(context.res, 401, signInPage(page, users));
     return;
   }
-  sendHtml(context.res, 200, tokenPage(issueToken(context.service, user.username), user));
+  const token = issueToken(context.service, user.username);
+  const expiresAt = context.service.now() + context.service.tokenLifetimeMs;
+  sendHtml(context.res, 200, tokenPage(token, user, expiresAt));
 }
 
 function challengeOf(verifier: string): Buffer {

@@ -20,8 +20,10 @@ export interface ServiceOptions {
   readonly port?: number;
   /** A loopback host only: the service shows its demo passwords. */
   readonly host?: string;
-  /** The clock for code lifetimes and new records; tests move it to expire codes. */
+  /** The clock for code and token lifetimes and new records; tests move it to expire them. */
   readonly now?: () => number;
+  /** How long access tokens, personal ones included, work after they are issued; 30 days unless set. */
+  readonly tokenLifetimeMs?: number;
   /** Where the demo passwords are read from (NUVEX_DEMO_USER_PASSWORD, ..._DEVELOPER_PASSWORD). */
   readonly env?: NodeJS.ProcessEnv;
 }
@@ -56,6 +58,8 @@ const routes: readonly Route[] = [
 ];
 
 const loopbackHosts = ['127.0.0.1', 'localhost'];
+
+export const defaultTokenLifetimeMs = 30 * 86_400_000;
 
 async function handle(
   core: ServiceCore,
@@ -134,6 +138,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return data;
     },
     users,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     now,
   };
 

@@ -78,6 +78,11 @@ export interface CodeGrant {
   readonly expiresAt: number;
 }
 
+export interface TokenGrant {
+  readonly username: string;
+  readonly expiresAt: number;
+}
+
 export interface StoreData {
   /** The catalogue in seed order; apps made by the developer are added at the end. */
   readonly apps: AppRecord[];
@@ -88,8 +93,8 @@ export interface StoreData {
   readonly collections: CollectionRecord[];
   /** Microsoft accounts linked to demo users, by username. */
   readonly microsoftAccounts: Map<string, MicrosoftAccountRecord>;
-  /** Access tokens (from the code exchange or the settings page) and their usernames. */
-  readonly tokens: Map<string, string>;
+  /** Access tokens (from the code exchange or the settings page) and whose they are. */
+  readonly tokens: Map<string, TokenGrant>;
   readonly codes: Map<string, CodeGrant>;
   /** The slugs of the catalogue's apps, so a new app's slug is found without a scan. */
   readonly slugs: SlugBook;
