@@ -212,6 +212,66 @@ describe('the settings page', () => {
   });
 });
 
+describe('wrong passwords', () => {
+  type Way = 'authorize' | 'settings';
+  const signIn = (way: Way, username: string, secret = password(service, username)) =>
+    way === 'authorize'
+      ? call(service.origin, 'POST', '/oauth/authorize', {
+          form: { ...authorizeQuery, username, password: secret },
+        })
+      : call(service.origin, 'POST', '/settings', { form: { username, password: secret } });
+  const statuses = async (tries: [Way, string][]) => {
+    const answers = [];
+    for (const [way, secret] of tries) answers.push((await signIn(way, demoUser, secret)).status);
+    return answers;
+  };
+  const fiveWrong = (way: Way): [Way, string][] =>
+    Array.from({ length: 5 }, (_, n) => [way, `wrong-${n}`]);
+
+  it.each<Way>(['authorize', 'settings'])(
+    'five for one user within a minute shut %s out for a minute, the right one too',
+    async (way) => {
+      expect(await statuses(fiveWrong(way))).toEqual([401, 401, 401, 401, 401]);
+      clock += 59_000;
+      const refused = await signIn(way, demoUser);
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toBe('1');
+      expect(refused.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(refused.text).toContain('Too many wrong passwords');
+      expect(refused.text).not.toMatch(/id="(code|token)"/);
+      expect((await signIn(way, demoDeveloper)).status).toBe(200);
+      clock += 1000;
+      expect((await signIn(way, demoUser)).status).toBe(200);
+    },
+  );
+
+  it('count on both sign-in pages together', async () => {
+    const tries = [...fiveWrong('authorize').slice(0, 3), ...fiveWrong('settings').slice(0, 2)];
+    expect(await statuses(tries)).toEqual([401, 401, 401, 401, 401]);
+    expect((await signIn('authorize', demoUser)).status).toBe(429);
+    expect((await signIn('settings', ` ${demoUser} `)).status).toBe(429);
+  });
+
+  it.each([
+    ['spread over more than a minute', 15_001, false],
+    ['within a minute', 14_999, true],
+  ])('five %s lock or not', async (_case, gapMs, isLocked) => {
+    for (const [way, secret] of fiveWrong('settings')) {
+      await signIn(way, demoUser, secret);
+      clock += gapMs;
+    }
+    clock -= gapMs;
+    expect((await signIn('settings', demoUser)).status).toBe(isLocked ? 429 : 200);
+  });
+
+  it('start again from nothing after a sign-in', async () => {
+    await statuses(fiveWrong('settings').slice(0, 4));
+    expect((await signIn('settings', demoUser)).status).toBe(200);
+    expect(await statuses(fiveWrong('settings').slice(0, 4))).toEqual([401, 401, 401, 401]);
+    expect((await signIn('settings', demoUser)).status).toBe(200);
+  });
+});
+
 describe('access tokens', () => {
   const tokenFrom: [string, () => Promise<string>][] = [
     [

@@ -3,6 +3,7 @@ import { pick, randomFrom } from './deterministic';
 import { type SeedAppRow, seedAppRows } from './seed_apps';
 import { seedReviews } from './seed_reviews';
 import { seedTexts } from './seed_texts';
+import { SignInLimit } from './sign_in_limit';
 import { SlugBook } from './slug_book';
 import type {
   AppRecord,
@@ -192,6 +193,7 @@ export function createStoreData(users: readonly DemoUser[]): StoreData {
     microsoftAccounts: new Map(users.flatMap(linkedMicrosoftAccount)),
     tokens: new Map(),
     codes: new Map(),
+    signInLimit: new SignInLimit(),
     slugs: new SlugBook(apps.map((app) => app.slug)),
     nextAppNumber: 101 + apps.length,
     nextReviewNumber: 1,

@@ -1,5 +1,6 @@
 // The service's state. Everything lives in memory; a reset replaces the whole value with the seed.
 
+import type { SignInLimit } from './sign_in_limit';
 import type { SlugBook } from './slug_book';
 
 /** How an app's icon is served: drawn by the service, absent, or an address that answers 404. */
@@ -96,6 +97,8 @@ export interface StoreData {
   /** Access tokens (from the code exchange or the settings page) and whose they are. */
   readonly tokens: Map<string, TokenGrant>;
   readonly codes: Map<string, CodeGrant>;
+  /** Wrong passwords per username, on every page that signs in. */
+  readonly signInLimit: SignInLimit;
   /** The slugs of the catalogue's apps, so a new app's slug is found without a scan. */
   readonly slugs: SlugBook;
   nextAppNumber: number;
