@@ -166,9 +166,6 @@ export const identityRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/assets/copy.js',
-    handle: (context) =>
-      sendFile(context.res, 'text/javascript; charset=utf-8', copyScript, {
-        'X-Content-Type-Options': 'nosniff',
-      }),
+    handle: (context) => sendFile(context.res, 'text/javascript; charset=utf-8', copyScript),
   },
 ];
