@@ -19,13 +19,6 @@ function optionalText(body: Record<string, unknown>, key: string): string {
   return value.trim();
 }
 
-function uniqueSlug(data: StoreData, name: string, id: string): string {
-  const base = slugOf(name) || `app-${id}`;
-  let slug = base;
-  for (let n = 2; data.apps.some((app) => app.slug === slug); n++) slug = `${base}-${n}`;
-  return slug;
-}
-
 async function createApp(context: RequestContext): Promise<void> {
   const user = requireDeveloper(context);
   const body = await readJsonObject(context.req);
@@ -41,14 +34,14 @@ async function createApp(context: RequestContext): Promise<void> {
   const app: AppRecord = {
     id,
     name,
-    slug: uniqueSlug(data, name, id),
+    slug: data.slugs.claim(slugOf(name) || `app-${id}`),
     summary: optionalText(body, 'summary'),
     description: optionalText(body, 'description'),
     icon: 'none',
     category,
     developer: user.developer.name,
     owner: user.username,
-    rating: 0,
+    ratingSum: 0,
     reviewCount: 0,
     downloadCount: 0,
     version: '1.0.0',
@@ -75,6 +68,7 @@ function deleteApp(context: RequestContext): void {
   if (app === undefined) throw new HttpError(404, 'App not found');
   if (app.owner !== user.username) throw new HttpError(403, 'You can only delete your own apps');
   data.apps.splice(data.apps.indexOf(app), 1);
+  data.slugs.release(app.slug);
   data.versions.delete(app.id);
   data.reviews.delete(app.id);
   for (const collection of data.collections) {

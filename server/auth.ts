@@ -11,10 +11,22 @@ export function bearerToken(context: RequestContext): string | undefined {
   return match?.[1];
 }
 
-/** The signed-in user; a missing, unknown or revoked token is a 401. */
+/** Whose the token is, while it has not expired; an expired token is forgotten. */
+function tokenOwner(service: ServiceCore, token: string | undefined): string | undefined {
+  if (token === undefined) return undefined;
+  const grant = service.data.tokens.get(token);
+  if (grant === undefined) return undefined;
+  if (grant.expiresAt <= service.now()) {
+    service.data.tokens.delete(token);
+    return undefined;
+  }
+  return grant.username;
+}
+
+/** The signed-in user; a missing, unknown, expired or revoked token is a 401. */
 export function requireUser(context: RequestContext): DemoUser {
   const token = bearerToken(context);
-  const username = token === undefined ? undefined : context.service.data.tokens.get(token);
+  const username = tokenOwner(context.service, token);
   const user = context.service.users.find((candidate) => candidate.username === username);
   if (user === undefined) {
     context.res.setHeader('WWW-Authenticate', 'Bearer');
@@ -32,12 +44,13 @@ export function requireDeveloper(context: RequestContext): DemoUser & {
   return { ...user, developer };
 }
 
-/** A new access token for the user, from a cryptographic source. */
+/** A new access token for the user, from a cryptographic source, working for the set lifetime. */
 export function issueToken(service: ServiceCore, username: string): string {
   if (!service.users.some((user) => user.username === username)) {
     throw new Error(`No demo user named ${username}`);
   }
   const token = randomBytes(32).toString('base64url');
-  service.data.tokens.set(token, username);
+  const expiresAt = service.now() + service.tokenLifetimeMs;
+  service.data.tokens.set(token, { username, expiresAt });
   return token;
 }

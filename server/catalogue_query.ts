@@ -1,5 +1,5 @@
 import { HttpError } from './http';
-import type { AppRecord } from './store_data';
+import { type AppRecord, ratingOf } from './store_data';
 
 export const sortKeys = ['popular', 'rating', 'newest', 'name'] as const;
 export type SortKey = (typeof sortKeys)[number];
@@ -55,7 +55,7 @@ const byName = (a: AppRecord, b: AppRecord) =>
 
 const orders: Readonly<Record<SortKey, (a: AppRecord, b: AppRecord) => number>> = {
   popular: (a, b) => b.downloadCount - a.downloadCount || byName(a, b),
-  rating: (a, b) => b.rating - a.rating || b.reviewCount - a.reviewCount || byName(a, b),
+  rating: (a, b) => ratingOf(b) - ratingOf(a) || b.reviewCount - a.reviewCount || byName(a, b),
   newest: (a, b) => Date.parse(b.updatedAt) - Date.parse(a.updatedAt) || byName(a, b),
   name: byName,
 };

@@ -4,8 +4,15 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import { codeLifetimeMs } from './identity';
+import { defaultTokenLifetimeMs } from './service';
 import { type Answer, call } from './test_http';
-import { demoDeveloper, demoUser, type RunningService, withStoreService } from './testing';
+import {
+  demoDeveloper,
+  demoUser,
+  type RunningService,
+  startService,
+  withStoreService,
+} from './testing';
 
 let clock = Date.parse('2026-12-01T10:00:00Z');
 const service = withStoreService({ now: () => clock });
@@ -202,6 +209,112 @@ describe('the settings page', () => {
     });
     expect(page.status).toBe(401);
     expect(page.text).not.toContain('id="token"');
+  });
+});
+
+describe('wrong passwords', () => {
+  type Way = 'authorize' | 'settings';
+  const signIn = (way: Way, username: string, secret = password(service, username)) =>
+    way === 'authorize'
+      ? call(service.origin, 'POST', '/oauth/authorize', {
+          form: { ...authorizeQuery, username, password: secret },
+        })
+      : call(service.origin, 'POST', '/settings', { form: { username, password: secret } });
+  const statuses = async (tries: [Way, string][]) => {
+    const answers = [];
+    for (const [way, secret] of tries) answers.push((await signIn(way, demoUser, secret)).status);
+    return answers;
+  };
+  const fiveWrong = (way: Way): [Way, string][] =>
+    Array.from({ length: 5 }, (_, n) => [way, `wrong-${n}`]);
+
+  it.each<Way>(['authorize', 'settings'])(
+    'five for one user within a minute shut %s out for a minute, the right one too',
+    async (way) => {
+      expect(await statuses(fiveWrong(way))).toEqual([401, 401, 401, 401, 401]);
+      clock += 59_000;
+      const refused = await signIn(way, demoUser);
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toBe('1');
+      expect(refused.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(refused.text).toContain('Too many wrong passwords');
+      expect(refused.text).not.toMatch(/id="(code|token)"/);
+      expect((await signIn(way, demoDeveloper)).status).toBe(200);
+      clock += 1000;
+      expect((await signIn(way, demoUser)).status).toBe(200);
+    },
+  );
+
+  it('count on both sign-in pages together', async () => {
+    const tries = [...fiveWrong('authorize').slice(0, 3), ...fiveWrong('settings').slice(0, 2)];
+    expect(await statuses(tries)).toEqual([401, 401, 401, 401, 401]);
+    expect((await signIn('authorize', demoUser)).status).toBe(429);
+    expect((await signIn('settings', ` ${demoUser} `)).status).toBe(429);
+  });
+
+  it.each([
+    ['spread over more than a minute', 15_001, false],
+    ['within a minute', 14_999, true],
+  ])('five %s lock or not', async (_case, gapMs, isLocked) => {
+    for (const [way, secret] of fiveWrong('settings')) {
+      await signIn(way, demoUser, secret);
+      clock += gapMs;
+    }
+    clock -= gapMs;
+    expect((await signIn('settings', demoUser)).status).toBe(isLocked ? 429 : 200);
+  });
+
+  it('start again from nothing after a sign-in', async () => {
+    await statuses(fiveWrong('settings').slice(0, 4));
+    expect((await signIn('settings', demoUser)).status).toBe(200);
+    expect(await statuses(fiveWrong('settings').slice(0, 4))).toEqual([401, 401, 401, 401]);
+    expect((await signIn('settings', demoUser)).status).toBe(200);
+  });
+});
+
+describe('access tokens', () => {
+  const tokenFrom: [string, () => Promise<string>][] = [
+    [
+      'the code exchange',
+      async () =>
+        (await exchange({ code: await codeFor(demoUser) })).json<{ token: string }>().token,
+    ],
+    [
+      'the settings page',
+      async () => {
+        const form = { username: demoUser, password: password(service, demoUser) };
+        return shownValue(await call(service.origin, 'POST', '/settings', { form }), 'token');
+      },
+    ],
+    ['the test handle', () => Promise.resolve(service.issueToken(demoUser))],
+  ];
+  const user = (token: string) => call(service.apiBase, 'GET', '/user', { token });
+
+  it.each(tokenFrom)('from %s work for 30 days, then as an unknown one', async (_case, issue) => {
+    const token = await issue();
+    clock += defaultTokenLifetimeMs - 1;
+    expect((await user(token)).status).toBe(200);
+    clock += 1;
+    const expired = await user(token);
+    expect(expired.status).toBe(401);
+    expect(expired.json()).toEqual((await user('not-a-token')).json());
+    expect(expired.headers.get('www-authenticate')).toBe('Bearer');
+  });
+
+  it('work for the lifetime the service is given, as the token page says', async () => {
+    let ownClock = Date.parse('2026-12-01T10:00:00Z');
+    const own = await startService({ now: () => ownClock, tokenLifetimeMs: 2 * 3_600_000 });
+    const page = await call(own.origin, 'POST', '/settings', {
+      form: { username: demoDeveloper, password: password(own, demoDeveloper) },
+    });
+    expect(page.text).toContain('It works until 1 December 2026 at 12:00 UTC');
+    const token = shownValue(page, 'token');
+    const ownUser = () => call(own.apiBase, 'GET', '/user', { token });
+    ownClock += 2 * 3_600_000 - 1;
+    expect((await ownUser()).status).toBe(200);
+    ownClock += 1;
+    expect((await ownUser()).status).toBe(401);
+    await own.close();
   });
 });
 

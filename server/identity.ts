@@ -7,7 +7,7 @@ import {
   pkceText,
   requestFields,
 } from './authorize_request';
-import { checkPassword } from './demo_users';
+import { checkPassword, type DemoUser } from './demo_users';
 import { HttpError, readForm, readJsonObject, sendFile, sendHtml, sendJson } from './http';
 import {
   codePage,
@@ -53,6 +53,33 @@ function newCode(service: ServiceCore, username: string, request: AuthorizeReque
   return code;
 }
 
+/** The user the form's password signs in; otherwise the form is shown again with why. */
+function signedInUser(
+  context: RequestContext,
+  form: URLSearchParams,
+  page: SignInForm,
+): DemoUser | undefined {
+  const { res, service } = context;
+  const username = (form.get('username') ?? '').trim();
+  const limit = service.data.signInLimit;
+  const waitMs = limit.waitFor(username, service.now());
+  if (waitMs > 0) {
+    res.setHeader('Retry-After', String(Math.ceil(waitMs / 1000)));
+    const error = 'Too many wrong passwords. Wait a minute, then try again.';
+    sendHtml(res, 429, signInPage({ ...page, error, username }, service.users));
+    return undefined;
+  }
+  const user = checkPassword(service.users, username, form.get('password') ?? '');
+  if (user === undefined) {
+    limit.recordWrongPassword(username, service.now());
+    const error = 'Wrong username or password.';
+    sendHtml(res, 401, signInPage({ ...page, error, username }, service.users));
+    return undefined;
+  }
+  limit.recordSignIn(username);
+  return user;
+}
+
 async function submitAuthorize(context: RequestContext): Promise<void> {
   const form = await readForm(context.req);
   const check = checkAuthorizeRequest(form);
@@ -60,33 +87,18 @@ async function submitAuthorize(context: RequestContext): Promise<void> {
     sendHtml(context.res, 400, requestErrorPage(check.problems));
     return;
   }
-  const username = form.get('username') ?? '';
-  const users = context.service.users;
-  const user = checkPassword(users, username, form.get('password') ?? '');
-  if (user === undefined) {
-    const page = {
-      ...authorizeForm(check.request),
-      error: 'Wrong username or password.',
-      username,
-    };
-    sendHtml(context.res, 401, signInPage(page, users));
-    return;
-  }
+  const user = signedInUser(context, form, authorizeForm(check.request));
+  if (user === undefined) return;
   const code = newCode(context.service, user.username, check.request);
   sendHtml(context.res, 200, codePage(code, user, codeLifetimeMs / 60_000));
 }
 
 async function submitSettings(context: RequestContext): Promise<void> {
-  const form = await readForm(context.req);
-  const username = form.get('username') ?? '';
-  const users = context.service.users;
-  const user = checkPassword(users, username, form.get('password') ?? '');
-  if (user === undefined) {
-    const page = { ...settingsForm, error: 'Wrong username or password.', username };
-    sendHtml(context.res, 401, signInPage(page, users));
-    return;
-  }
-  sendHtml(context.res, 200, tokenPage(issueToken(context.service, user.username), user));
+  const user = signedInUser(context, await readForm(context.req), settingsForm);
+  if (user === undefined) return;
+  const token = issueToken(context.service, user.username);
+  const expiresAt = context.service.now() + context.service.tokenLifetimeMs;
+  sendHtml(context.res, 200, tokenPage(token, user, expiresAt));
 }
 
 function challengeOf(verifier: string): Buffer {
@@ -154,9 +166,6 @@ export const identityRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/assets/copy.js',
-    handle: (context) =>
-      sendFile(context.res, 'text/javascript; charset=utf-8', copyScript, {
-        'X-Content-Type-Options': 'nosniff',
-      }),
+    handle: (context) => sendFile(context.res, 'text/javascript; charset=utf-8', copyScript),
   },
 ];

@@ -67,13 +67,19 @@ ${copyField('code', 'Authorization code', code)}
   );
 }
 
-export function tokenPage(token: string, user: DemoUser): string {
+const expiryFormat = new Intl.DateTimeFormat('en-GB', {
+  dateStyle: 'long',
+  timeStyle: 'short',
+  timeZone: 'UTC',
+});
+
+export function tokenPage(token: string, user: DemoUser, expiresAt: number): string {
   return htmlPage(
     'Personal access token',
     `<h1>Personal access token</h1>
 <p>Signed in as ${escapeHtml(user.displayName)} (${escapeHtml(user.email)}).</p>
 ${copyField('token', 'Access token', token)}
-<p>In Nuvex Store choose "Sign in with Token" and paste it. It works until you sign out in the app or this service restarts; it is not shown again.</p>
+<p>In Nuvex Store choose "Sign in with Token" and paste it. It works until ${escapeHtml(expiryFormat.format(expiresAt))} UTC, or until you sign out in the app or this service restarts; it is not shown again.</p>
 <p><a href="/settings">Back to settings</a></p>`,
   );
 }

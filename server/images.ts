@@ -1,5 +1,7 @@
 // Icons, screenshots, avatars and covers, drawn as SVG from the record alone: no outside files.
 
+import { createHash } from 'node:crypto';
+
 import { hashText, randomFrom } from './deterministic';
 import { HttpError, sendFile } from './http';
 import { microsoftCatalogue } from './microsoft_catalogue';
@@ -119,13 +121,30 @@ function logoSvg(): string {
 
 const imageHeaders = {
   'Cache-Control': 'public, max-age=3600',
-  'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
 };
 
+/** A strong validator: the images are drawn from the record, so equal bytes mean equal records. */
+function entityTag(image: string): string {
+  return `"${createHash('sha256').update(image).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether If-None-Match names the tag; the weak form of a tag matches as well. */
+function isUnchanged(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const tags = ifNoneMatch.split(',').map((item) => item.trim().replace(/^W\//, ''));
+  return tags.includes('*') || tags.includes(tag);
+}
+
 function sendSvg(context: RequestContext, image: string | undefined): void {
   if (image === undefined) throw new HttpError(404, 'Image not found');
-  sendFile(context.res, 'image/svg+xml', image, imageHeaders);
+  const tag = entityTag(image);
+  if (isUnchanged(context.req.headers['if-none-match'], tag)) {
+    context.res.writeHead(304, { ...imageHeaders, ETag: tag });
+    context.res.end();
+    return;
+  }
+  sendFile(context.res, 'image/svg+xml', image, { ...imageHeaders, ETag: tag });
 }
 
 /** The name of a file "<name>.svg"; anything else is no image. */

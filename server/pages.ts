@@ -2,7 +2,7 @@
 
 import { sendHtml } from './http';
 import type { Route } from './router';
-import type { AppRecord } from './store_data';
+import { type AppRecord, ratingOf } from './store_data';
 import { downloadUrl, iconUrl, screenshotUrl } from './store_json';
 
 export function escapeHtml(text: string): string {
@@ -85,7 +85,7 @@ export function appPage(app: AppRecord, origin: string): string {
     )
     .join('');
   const facts = [
-    `${app.rating.toFixed(1)} stars from ${app.reviewCount.toLocaleString('en')} reviews`,
+    `${ratingOf(app).toFixed(1)} stars from ${app.reviewCount.toLocaleString('en')} reviews`,
     `Version ${app.version}, ${app.size}`,
     `Runs on ${app.platforms.join(', ') || 'the web'}`,
   ];

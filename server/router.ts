@@ -9,6 +9,8 @@ export interface ServiceCore {
   readonly origin: string;
   readonly users: readonly DemoUser[];
   readonly data: StoreData;
+  /** How long an access token works after it is issued. */
+  readonly tokenLifetimeMs: number;
   now(): number;
 }
 

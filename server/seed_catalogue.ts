@@ -3,6 +3,8 @@ import { pick, randomFrom } from './deterministic';
 import { type SeedAppRow, seedAppRows } from './seed_apps';
 import { seedReviews } from './seed_reviews';
 import { seedTexts } from './seed_texts';
+import { SignInLimit } from './sign_in_limit';
+import { SlugBook } from './slug_book';
 import type {
   AppRecord,
   MicrosoftAccountRecord,
@@ -111,7 +113,7 @@ function appFromRow(row: SeedAppRow, index: number, users: readonly DemoUser[]):
     category,
     developer,
     owner: users.find((user) => user.developer?.name === developer)?.username,
-    rating,
+    ratingSum: rating * reviews,
     reviewCount: reviews,
     downloadCount: downloads,
     version,
@@ -191,6 +193,8 @@ export function createStoreData(users: readonly DemoUser[]): StoreData {
     microsoftAccounts: new Map(users.flatMap(linkedMicrosoftAccount)),
     tokens: new Map(),
     codes: new Map(),
+    signInLimit: new SignInLimit(),
+    slugs: new SlugBook(apps.map((app) => app.slug)),
     nextAppNumber: 101 + apps.length,
     nextReviewNumber: 1,
   };

@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { accountRoutes } from './account_routes';
 import { issueToken } from './auth';
 import { demoUsers } from './demo_users';
 import { answerWithFault, FaultTable } from './faults';
-import { answerPreflight, applyCors, HttpError, sendError, sendHtml } from './http';
+import { answerPreflight, applyCors, HttpError, isLoopbackHost, sendError, sendHtml } from './http';
 import { identityRoutes } from './identity';
 import { imageRoutes } from './images';
 import { microsoftRoutes } from './microsoft_catalogue';
@@ -20,8 +21,10 @@ export interface ServiceOptions {
   readonly port?: number;
   /** A loopback host only: the service shows its demo passwords. */
   readonly host?: string;
-  /** The clock for code lifetimes and new records; tests move it to expire codes. */
+  /** The clock for code and token lifetimes and new records; tests move it to expire them. */
   readonly now?: () => number;
+  /** How long access tokens, personal ones included, work after they are issued; 30 days unless set. */
+  readonly tokenLifetimeMs?: number;
   /** Where the demo passwords are read from (NUVEX_DEMO_USER_PASSWORD, ..._DEVELOPER_PASSWORD). */
   readonly env?: NodeJS.ProcessEnv;
 }
@@ -57,12 +60,20 @@ const routes: readonly Route[] = [
 
 const loopbackHosts = ['127.0.0.1', 'localhost'];
 
+export const defaultTokenLifetimeMs = 30 * 86_400_000;
+
 async function handle(
   core: ServiceCore,
   faults: FaultTable,
   req: IncomingMessage,
   res: ServerResponse,
 ) {
+  // No answer, error or page of this service is ever read as another type than it says.
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (!isLoopbackHost(req.headers.host)) {
+    sendError(res, 421, 'This service answers only to a loopback host name');
+    return;
+  }
   // The target is read as a path on our own origin, so "//host/x" stays a path, not a host.
   const target = `${core.origin}${req.url ?? '/'}`;
   const url = URL.canParse(target) ? new URL(target) : undefined;
@@ -109,11 +120,29 @@ function answerFailure(res: ServerResponse, error: unknown): void {
     return;
   }
   if (error instanceof HttpError) {
+    for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
     sendError(res, error.status, error.message);
     return;
   }
   console.error('Store service failed on a request:', error);
   sendError(res, 500, 'Internal error');
+}
+
+/** A request that is not HTTP, or too large to read, gets a bare answer with our headers too. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? '431 Request Header Fields Too Large'
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : '400 Bad Request';
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\nX-Content-Type-Options: nosniff\r\n\r\n`,
+  );
 }
 
 /** Starts the store and identity service in this process, fresh from the seed. */
@@ -134,12 +163,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return data;
     },
     users,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     now,
   };
 
-  const server = createServer((req, res) => {
+  // A request without a Host reaches the handler, which refuses it with its own headers.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
     handle(core, faults, req, res).catch((error: unknown) => answerFailure(res, error));
   });
+  server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -1,5 +1,8 @@
 // The service's state. Everything lives in memory; a reset replaces the whole value with the seed.
 
+import type { SignInLimit } from './sign_in_limit';
+import type { SlugBook } from './slug_book';
+
 /** How an app's icon is served: drawn by the service, absent, or an address that answers 404. */
 export type IconKind = 'drawn' | 'none' | 'broken';
 
@@ -22,7 +25,8 @@ export interface AppRecord {
   readonly developer: string;
   /** The demo developer who may delete the app; absent for apps of other publishers. */
   readonly owner: string | undefined;
-  rating: number;
+  /** The exact sum of every review's stars: the average is rounded only when it is shown. */
+  ratingSum: number;
   reviewCount: number;
   readonly downloadCount: number;
   readonly version: string;
@@ -75,6 +79,11 @@ export interface CodeGrant {
   readonly expiresAt: number;
 }
 
+export interface TokenGrant {
+  readonly username: string;
+  readonly expiresAt: number;
+}
+
 export interface StoreData {
   /** The catalogue in seed order; apps made by the developer are added at the end. */
   readonly apps: AppRecord[];
@@ -85,11 +94,21 @@ export interface StoreData {
   readonly collections: CollectionRecord[];
   /** Microsoft accounts linked to demo users, by username. */
   readonly microsoftAccounts: Map<string, MicrosoftAccountRecord>;
-  /** Access tokens (from the code exchange or the settings page) and their usernames. */
-  readonly tokens: Map<string, string>;
+  /** Access tokens (from the code exchange or the settings page) and whose they are. */
+  readonly tokens: Map<string, TokenGrant>;
   readonly codes: Map<string, CodeGrant>;
+  /** Wrong passwords per username, on every page that signs in. */
+  readonly signInLimit: SignInLimit;
+  /** The slugs of the catalogue's apps, so a new app's slug is found without a scan. */
+  readonly slugs: SlugBook;
   nextAppNumber: number;
   nextReviewNumber: number;
+}
+
+/** The average stars to two decimals; 0 for an app nobody has reviewed. */
+export function ratingOf(app: AppRecord): number {
+  if (app.reviewCount === 0) return 0;
+  return Math.round((app.ratingSum / app.reviewCount) * 100) / 100;
 }
 
 export function findApp(data: StoreData, id: string): AppRecord | undefined {

@@ -1,12 +1,13 @@
 // The JSON form of the records, with picture addresses made absolute on the service's origin.
 
 import type { DemoUser } from './demo_users';
-import type {
-  AppRecord,
-  CollectionRecord,
-  MicrosoftAccountRecord,
-  ReviewRecord,
-  VersionRecord,
+import {
+  type AppRecord,
+  type CollectionRecord,
+  type MicrosoftAccountRecord,
+  ratingOf,
+  type ReviewRecord,
+  type VersionRecord,
 } from './store_data';
 
 export function iconUrl(app: AppRecord, origin: string): string {
@@ -42,7 +43,7 @@ export function appJson(app: AppRecord, origin: string) {
     icon_url: iconUrl(app, origin),
     category: app.category,
     developer: app.developer,
-    rating: app.rating,
+    rating: ratingOf(app),
     review_count: app.reviewCount,
     download_count: app.downloadCount,
     version: app.version,

@@ -172,13 +172,15 @@ describe('reviews', () => {
   const post = (appId: string, body: unknown, token = service.issueToken(demoUser)) =>
     call(service.apiBase, 'POST', `/apps/${appId}/reviews`, { token, body });
 
+  const developerToken = () => service.issueToken(demoDeveloper);
+
   it('stores posted reviews and lists them newest first', async () => {
     const app = await appNamed('Sheetwise');
     const before = (await get(`/apps/${app.id}/reviews`)).json<ReviewJson[]>();
     const first = await post(app.id, { rating: 4, comment: 'First thoughts' });
     expect(first.status).toBe(201);
     expect(first.json()).toMatchObject({ user_name: 'Alex Rivera', rating: 4 });
-    await post(app.id, { rating: 2, comment: '  Second thoughts  ' });
+    await post(app.id, { rating: 2, comment: '  Second thoughts  ' }, developerToken());
     const after = (await get(`/apps/${app.id}/reviews?page=1&per_page=20`)).json<ReviewJson[]>();
     expect(after.map((review) => review.comment).slice(0, 2)).toEqual([
       'Second thoughts',
@@ -197,9 +199,30 @@ describe('reviews', () => {
     ['a rating as text', { rating: '5', comment: 'x' }],
     ['no comment', { rating: 5 }],
     ['a blank comment', { rating: 5, comment: '   ' }],
+    ['a comment of 2,001 characters', { rating: 5, comment: 'a'.repeat(2001) }],
     ['an array body', [5, 'x']],
   ])('refuses %s with 400', async (_case, body) => {
     expect((await post('101', body)).status).toBe(400);
+  });
+
+  it("replaces the user's earlier review of the app, in the list and in the figures", async () => {
+    const created = await call(service.apiBase, 'POST', '/developer/apps', {
+      token: developerToken(),
+      body: { name: 'Fresh Start', category: 'Games' },
+    });
+    const { id } = created.json<AppJson>();
+    const figures = async () => {
+      const [app] = (await get('/apps/search?q=fresh%20start')).json<AppJson[]>();
+      return [app?.review_count, app?.rating];
+    };
+    const token = service.issueToken(demoUser);
+    await post(id, { rating: 1, comment: 'Slow to start' }, token);
+    await post(id, { rating: 2, comment: 'Not for me' }, developerToken());
+    expect(await figures()).toEqual([2, 1.5]);
+    expect((await post(id, { rating: 5, comment: 'Fast now' }, token)).status).toBe(201);
+    expect(await figures()).toEqual([2, 3.5]);
+    const reviews = (await get(`/apps/${id}/reviews`)).json<ReviewJson[]>();
+    expect(reviews.map((review) => review.comment)).toEqual(['Fast now', 'Not for me']);
   });
 
   it('refuses a body that is not JSON, and a review of an unknown app', async () => {
@@ -234,6 +257,15 @@ describe('developer apps', () => {
     expect((await get('/apps/search?q=garden%20log')).json<AppJson[]>().map((a) => a.id)).toEqual([
       app.id,
     ]);
+  });
+
+  it('gives apps of one name, or of a seed app’s name, slugs of their own', async () => {
+    const slugs = [];
+    for (const name of ['Hexfall', 'Twin', 'Twin', 'Twin!']) {
+      const created = await developerCall('POST', '/developer/apps', { name, category: 'Games' });
+      slugs.push(created.json<AppJson>().slug);
+    }
+    expect(slugs).toEqual(['hexfall-2', 'twin', 'twin-2', 'twin-3']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { requireUser } from './auth';
 import { matchesQuery, pageOf, readPaging, readSort, sortApps } from './catalogue_query';
 import { HttpError, readJsonObject, sendFile, sendJson } from './http';
+import { checkedComment, placeReview } from './review_book';
 import type { RequestContext, Route } from './router';
 import { storeCategories } from './seed_apps';
 import { type AppRecord, findApp, type ReviewRecord } from './store_data';
@@ -41,9 +42,7 @@ async function postReview(context: RequestContext): Promise<void> {
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
     throw new HttpError(400, 'rating must be a whole number from 1 to 5');
   }
-  if (typeof comment !== 'string' || comment.trim() === '') {
-    throw new HttpError(400, 'comment must be a non-empty text');
-  }
+  const text = checkedComment(comment);
   const data = context.service.data;
   const review: ReviewRecord = {
     id: `review-new-${data.nextReviewNumber++}`,
@@ -51,13 +50,10 @@ async function postReview(context: RequestContext): Promise<void> {
     userId: user.id,
     userName: user.displayName,
     rating,
-    comment: comment.trim(),
+    comment: text,
     createdAt: new Date(context.service.now()).toISOString(),
   };
-  data.reviews.set(app.id, [review, ...(data.reviews.get(app.id) ?? [])]);
-  const total = app.rating * app.reviewCount + rating;
-  app.reviewCount += 1;
-  app.rating = Math.round((total / app.reviewCount) * 100) / 100;
+  placeReview(data, app, review);
   sendJson(context.res, 201, reviewJson(review));
 }
 
