@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { pwa } from './scripts/pwa.ts';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' })],
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
