@@ -14,6 +14,7 @@ import { AppTheme } from './core/theme';
 import { ThemeModeProvider, useThemeModeSetting } from './core/theme_mode_context';
 import { NavigatorProvider } from './platform/navigator';
 import { SnackBarProvider } from './platform/snack_bar';
+import { AppUpdatePrompt } from './shell/app_update_prompt';
 import { MainShell } from './shell/main_shell';
 
 /**
@@ -69,6 +70,7 @@ function ThemedShell() {
     <>
       <ColorSchemeBridge themeMode={themeMode} />
       <SnackBarProvider>
+        <AppUpdatePrompt />
         <NavigatorProvider>
           <MainShell themeMode={themeMode} onThemeChanged={onThemeChanged} />
         </NavigatorProvider>
