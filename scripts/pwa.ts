@@ -43,6 +43,8 @@ export function pwa({ isDevWorker }: { isDevWorker: boolean }): PluginOption[] {
         navigateFallback: '/index.html',
         navigateFallbackDenylist: servicePaths,
         cleanupOutdatedCaches: true,
+        // The first visit is served by the worker at once, so Reload can take a release seen then.
+        clientsClaim: true,
         // No runtimeCaching: catalogue answers and images always come from the service.
       },
       devOptions: { enabled: isDevWorker, type: 'module' },

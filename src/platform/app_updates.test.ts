@@ -9,7 +9,10 @@ vi.mock('virtual:pwa-register', () => ({ registerSW }));
 describe('registerAppUpdates', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: new EventTarget(),
+      configurable: true,
+    });
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
   });
   afterEach(() => {

@@ -16,8 +16,16 @@ export function registerAppUpdates(onUpdateReady: (takeUpdate: () => void) => vo
     if (isCancelled) return;
     const updateServiceWorker = registerSW({
       immediate: true,
-      onNeedRefresh: () => onUpdateReady(() => void updateServiceWorker(true)),
+      onNeedRefresh: () => onUpdateReady(takeUpdate),
+      // The library reloads only a page that a worker served from its start; ours reloads any.
+      onNeedReload: () => {},
     });
+    const takeUpdate = () => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+        once: true,
+      });
+      void updateServiceWorker(true);
+    };
   };
   const start = () => {
     cancelIdle = whenIdle(() => void register());
