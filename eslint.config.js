@@ -138,6 +138,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'bench/reference/dist',
+      'dist-e2e',
+      'dev-dist',
       'coverage',
       'test-results',
       'playwright-report',

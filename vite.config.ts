@@ -6,13 +6,18 @@ import {
   originsFromEnvironment,
   securityHeaders,
 } from './scripts/app_headers.ts';
+import { pwa } from './scripts/pwa.ts';
 
 const host = '127.0.0.1';
 
 export default defineConfig(() => {
   const origins = originsFromEnvironment(process.env);
   return {
-    plugins: [react(), externalInlineScripts()],
+    plugins: [
+      react(),
+      externalInlineScripts(),
+      pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' }),
+    ],
     server: {
       host,
       headers: securityHeaders({ ...origins, devSocket: `ws://${host}:*` }),

@@ -16,6 +16,7 @@ import { ThemeModeProvider, useThemeModeSetting } from './core/theme_mode_contex
 import { NavigatorProvider } from './platform/navigator';
 import { SnackBarProvider } from './platform/snack_bar';
 import { pageRoutes } from './screens/pages';
+import { AppUpdatePrompt } from './shell/app_update_prompt';
 import { MainShell } from './shell/main_shell';
 
 /**
@@ -71,6 +72,7 @@ function ThemedShell() {
     <>
       <ColorSchemeBridge themeMode={themeMode} />
       <SnackBarProvider>
+        <AppUpdatePrompt />
         <NavigatorProvider routes={pageRoutes}>
           <MainShell themeMode={themeMode} onThemeChanged={onThemeChanged} />
         </NavigatorProvider>

@@ -2,23 +2,35 @@ import Button from '@mui/material/Button';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { snackBarDuration, SnackBarProvider, useSnackBar } from './snack_bar';
+import {
+  snackBarActionDuration,
+  snackBarDuration,
+  SnackBarProvider,
+  useSnackBar,
+} from './snack_bar';
 
-function Messages() {
+function Messages({ onReload }: { onReload: () => void }) {
   const snackBar = useSnackBar();
   return (
     <>
       <Button onClick={() => snackBar.show('Wishlist coming soon')}>Wishlist</Button>
       <Button onClick={() => snackBar.show('Notification settings saved')}>Save</Button>
+      <Button
+        onClick={() =>
+          snackBar.show('A new version is ready', { label: 'Reload', onPress: onReload })
+        }
+      >
+        Update
+      </Button>
     </>
   );
 }
 
-/** Two buttons that each show a message, and a user whose waits move the fake clock. */
-function renderMessages() {
+/** Buttons that each show a message, and a user whose waits move the fake clock. */
+function renderMessages(onReload: () => void = () => {}) {
   render(
     <SnackBarProvider>
-      <Messages />
+      <Messages onReload={onReload} />
     </SnackBarProvider>,
   );
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
@@ -63,5 +75,27 @@ describe('snack bar', () => {
     await user.click(document.body);
     advance(1000);
     expect(screen.getByRole('alert')).toHaveTextContent('Wishlist coming soon');
+  });
+
+  it('keeps a message with an action long enough to reach it, then takes it away', async () => {
+    const user = renderMessages();
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    advance(snackBarActionDuration - 500);
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    advance(1500);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('runs the action once when pressed and closes the message for the next one', async () => {
+    const onReload = vi.fn();
+    const user = renderMessages(onReload);
+    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    await user.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(onReload).toHaveBeenCalledOnce();
+    advance(1000);
+    expect(screen.queryByText('A new version is ready')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Notification settings saved');
   });
 });

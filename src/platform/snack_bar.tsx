@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import {
   createContext,
   type ReactNode,
@@ -15,14 +16,22 @@ const { Component: Snackbar } = lazyComponent(() =>
   import('@mui/material/Snackbar').then((m) => m.default),
 );
 
+/** A button on a message, such as Reload; pressing it also closes the message. */
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
 /** Short messages at the bottom of the window, 4 seconds each, one after another in order. */
 export interface SnackBar {
   /** Queues `text`; it shows once every message before it has gone. */
-  show(text: string): void;
+  show(text: string, action?: SnackBarAction): void;
 }
 
 /** How long a message stays, as Material's standard snack bar. */
 export const snackBarDuration = 4000;
+/** How long a message with an action stays: long enough to reach its button by keyboard. */
+export const snackBarActionDuration = 10_000;
 
 interface SnackBarControl extends SnackBar {
   setBottomInset(pixels: number): void;
@@ -53,6 +62,7 @@ export function useSnackBarInset(pixels: number): void {
 interface Message {
   id: number;
   text: string;
+  action: SnackBarAction | undefined;
 }
 
 let lastMessageId = 0;
@@ -63,11 +73,14 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [bottomInset, setBottomInset] = useState(0);
   const current = queue[0];
 
-  const show = useCallback((text: string) => {
-    setQueue((messages) => [...messages, { id: ++lastMessageId, text }]);
+  const show = useCallback((text: string, action?: SnackBarAction) => {
+    setQueue((messages) => [...messages, { id: ++lastMessageId, text, action }]);
   }, []);
   const control = useMemo(() => ({ show, setBottomInset }), [show]);
 
+  const duration = current?.action ? snackBarActionDuration : snackBarDuration;
+
+  const close = () => setIsLeaving(true);
   const next = () => {
     setQueue((messages) => messages.slice(1));
     setIsLeaving(false);
@@ -81,16 +94,29 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
           key={current.id}
           open={!isLeaving}
           message={current.text}
-          autoHideDuration={snackBarDuration}
+          action={current.action && <ActionButton action={current.action} onClose={close} />}
+          autoHideDuration={duration}
           // Hovering holds a message for reading; afterwards it gets its whole time again.
-          resumeHideDuration={snackBarDuration}
+          resumeHideDuration={duration}
           disableWindowBlurListener
           // A tap elsewhere does not dismiss a message; its time or Escape does.
-          onClose={(_event, reason) => reason !== 'clickaway' && setIsLeaving(true)}
+          onClose={(_event, reason) => reason !== 'clickaway' && close()}
           slotProps={{ transition: { onExited: next } }}
           sx={{ bottom: { xs: bottomInset + 8, sm: bottomInset + 24 } }}
         />
       )}
     </SnackBarContext.Provider>
+  );
+}
+
+function ActionButton({ action, onClose }: { action: SnackBarAction; onClose: () => void }) {
+  const _press = () => {
+    onClose();
+    action.onPress();
+  };
+  return (
+    <Button size="small" onClick={_press}>
+      {action.label}
+    </Button>
   );
 }
