@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { MemorySecureStore } from '../platform/secure_store';
 import { type HttpPeer, startHttpPeer } from '../test/http_peer';
 import { ApiClient } from './api';
-import { requestTimeLimitMs,RequestTimeoutError } from './api_transport';
+import { requestTimeLimitMs, RequestTimeoutError } from './api_transport';
 import { BodyTooLargeError, maxBodyBytes } from './body_text';
 
 const baseUrl = 'https://store.test/api/v1';
