@@ -43,7 +43,7 @@ export const malformedJson: Reply = {
 export const notFound: Reply = json({ error: 'Not found' }, 404);
 
 /** The service takes the request and never answers it. */
-export const neverAnswers: Answer = () => new Promise<Reply>(() => undefined);
+export const neverAnswers = (_request: FakeRequest) => new Promise<Reply>(() => undefined);
 
 /** The connection fails, as `fetch` rejects when nothing answers. */
 export const unreachable: Answer = () => Promise.reject(new TypeError('fetch failed'));
