@@ -1,8 +1,9 @@
 // The store service transport: the access token and the four request primitives that every
-// operation of `ApiClient` is built on. Nothing here catches, logs, retries or times out.
+// operation of `ApiClient` is built on. Nothing here catches, logs or retries; every request has
+// a time limit and a body size limit, and fails past either as an unreachable service does.
 import { asArray, asObject, type JsonObject, parseJson, stringifyJson } from '../models/json';
 import { type SecureStore, WebSecureStore } from '../platform/secure_store';
-import { decodeBody } from './body_text';
+import { decodeBody, readBodyBytes } from './body_text';
 import { apiBaseUrl } from './config';
 import { encodeFormQuery, hasDotSegment } from './url_encoding';
 
@@ -31,6 +32,18 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
+/** How long a request may take, answer body included, before it fails. */
+export const requestTimeLimitMs = 20_000;
+
+/** Raised when the service has not answered a request in full within the time limit. */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+
+  constructor(readonly limitMs: number) {
+    super(`The store service did not answer within ${limitMs / 1000} s`);
+  }
+}
+
 /** Query parameters, sent in the order in which they were put into the map. */
 export type QueryParams = ReadonlyMap<string, string>;
 
@@ -39,6 +52,8 @@ export interface ApiClientOptions {
   readonly baseUrl?: string;
   readonly fetch?: typeof fetch;
   readonly secureStore?: SecureStore;
+  /** Milliseconds a request may take; `requestTimeLimitMs` unless a test shortens it. */
+  readonly timeLimitMs?: number;
 }
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -47,11 +62,18 @@ export class ApiTransport {
   private readonly _baseUrl: string;
   private readonly _fetch: typeof fetch;
   private readonly _secureStore: SecureStore;
+  private readonly _timeLimitMs: number;
   private _token: string | undefined;
   private readonly _tokenListeners = new Set<() => void>();
 
-  constructor({ baseUrl = apiBaseUrl, fetch, secureStore }: ApiClientOptions = {}) {
+  constructor({
+    baseUrl = apiBaseUrl,
+    fetch,
+    secureStore,
+    timeLimitMs = requestTimeLimitMs,
+  }: ApiClientOptions = {}) {
     this._baseUrl = baseUrl;
+    this._timeLimitMs = timeLimitMs;
     // Looked up at each call, and called unbound: browsers refuse a `fetch` called as a method.
     this._fetch = fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._secureStore = secureStore ?? new WebSecureStore();
@@ -113,39 +135,63 @@ export class ApiTransport {
 
   /** POST with an optional JSON body, answered 200 or 201 with a JSON object. */
   async _post(path: string, body?: JsonObject): Promise<JsonObject> {
-    const response = await this._send('POST', path, undefined, body);
-    const text = await bodyTextOf(response);
-    if (response.status !== 200 && response.status !== 201) {
-      throw new ApiException(response.status, text);
-    }
+    const text = await this._exchange('POST', path, undefined, body, async (response) => {
+      const text = await bodyTextOf(response);
+      if (response.status !== 200 && response.status !== 201) {
+        throw new ApiException(response.status, text);
+      }
+      return text;
+    });
     return asObject(parseJson(text), 'the response');
   }
 
   /** DELETE answered 200 or 204; the body of a success is not read. */
   async _delete(path: string): Promise<void> {
-    const response = await this._send('DELETE', path);
-    if (response.status !== 200 && response.status !== 204) {
-      throw new ApiException(response.status, await bodyTextOf(response));
-    }
-    await response.body?.cancel();
+    await this._exchange('DELETE', path, undefined, undefined, async (response) => {
+      if (response.status !== 200 && response.status !== 204) {
+        throw new ApiException(response.status, await bodyTextOf(response));
+      }
+      await response.body?.cancel();
+    });
   }
 
   private async _read(path: string, queryParams: QueryParams | undefined): Promise<unknown> {
-    const response = await this._send('GET', path, queryParams);
-    const text = await bodyTextOf(response);
-    if (response.status !== 200) throw new ApiException(response.status, text);
+    const text = await this._exchange('GET', path, queryParams, undefined, async (response) => {
+      const text = await bodyTextOf(response);
+      if (response.status !== 200) throw new ApiException(response.status, text);
+      return text;
+    });
     return parseJson(text);
   }
 
-  private _send(
+  /**
+   * Sends one request and hands its response to `settle`, all within the time limit. Past it the
+   * request is aborted, and the call fails even where a fetch does not heed the abort.
+   */
+  private async _exchange<T>(
     method: Method,
     path: string,
-    queryParams?: QueryParams,
-    body?: JsonObject,
-  ): Promise<Response> {
-    const init: RequestInit = { method, headers: this._headers() };
+    queryParams: QueryParams | undefined,
+    body: JsonObject | undefined,
+    settle: (response: Response) => Promise<T>,
+  ): Promise<T> {
+    const address = this._address(path, queryParams);
+    const controller = new AbortController();
+    const init: RequestInit = { method, headers: this._headers(), signal: controller.signal };
     if (body !== undefined) init.body = stringifyJson(body);
-    return this._fetch(this._address(path, queryParams), init);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const timeout = new RequestTimeoutError(this._timeLimitMs);
+        controller.abort(timeout);
+        reject(timeout);
+      }, this._timeLimitMs);
+    });
+    try {
+      return await Promise.race([this._fetch(address, init).then(settle), deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** The full address of `path` under the base address; raises a RangeError for a dot segment. */
@@ -160,6 +206,6 @@ export class ApiTransport {
 }
 
 async function bodyTextOf(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const bytes = await readBodyBytes(response);
   return decodeBody(bytes, response.headers.get('Content-Type'));
 }

@@ -1,6 +1,51 @@
 // Turns a response body into text by the charset of its Content-Type header. Decoding is strict:
 // bytes that are not valid in the chosen encoding fail the request rather than turn into U+FFFD.
 
+/** The largest response body the client reads; a larger one would hold the page in the parser. */
+export const maxBodyBytes = 5 * 1024 * 1024;
+
+/** Raised for a body over `maxBodyBytes`: the client treats it as a failed request. */
+export class BodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+
+  constructor() {
+    super(`The response body is larger than ${maxBodyBytes / (1024 * 1024)} MB`);
+  }
+}
+
+/**
+ * The body's bytes, refused before reading when its Content-Length is over the limit, and while
+ * reading once the bytes counted pass it (the header may be absent or wrong).
+ */
+export async function readBodyBytes(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  if (declared > maxBodyBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new BodyTooLargeError();
+  }
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBodyBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new BodyTooLargeError();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** Raised when a response body is not valid text in the encoding its headers call for. */
 export class BodyDecodeError extends Error {
   override readonly name = 'BodyDecodeError';

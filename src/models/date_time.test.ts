@@ -22,13 +22,16 @@ describe('parseDateTime', () => {
     ['2026-03-10T12:30:00.5Z', '2026-03-10T12:30:00.500Z'],
     ['2026-03-10T12:30:00.123456Z', '2026-03-10T12:30:00.123Z'],
     ['2026-03-10T12:30:00+02:00', '2026-03-10T10:30:00.000Z'],
-    ['2026-03-10T12:30:00+0530', '2026-03-10T07:00:00.000Z'],
+    ['2026-03-10T12:30:00+05:30', '2026-03-10T07:00:00.000Z'],
     ['2026-03-10T12:30:00-05', '2026-03-10T17:30:00.000Z'],
     ['2026-03-10T00:15:00+01:00', '2026-03-09T23:15:00.000Z'],
     ['2024-02-29T23:59:59Z', '2024-02-29T23:59:59.000Z'],
     ['0050-06-01T00:00:00Z', '0050-06-01T00:00:00.000Z'],
     ['20260310T123000Z', '2026-03-10T12:30:00.000Z'],
     ['20260310T1230+0200', '2026-03-10T10:30:00.000Z'],
+    ['20260310T123000+0530', '2026-03-10T07:00:00.000Z'],
+    ['20260310T12-05', '2026-03-10T17:00:00.000Z'],
+    ['2026-03-10T12+05:30', '2026-03-10T06:30:00.000Z'],
     ['2026-03-10T12:30:00z', '2026-03-10T12:30:00.000Z'],
   ])('reads %s, which has a zone, as that instant', (text, instant) => {
     expect(parseDateTime(text).toISOString()).toBe(instant);
@@ -77,6 +80,21 @@ describe('parseDateTime', () => {
     '2026-03-10T12:30:00+02:60',
     'Tue, 10 Mar 2026 12:00:00 GMT',
   ])('rejects %j', (text) => {
+    expect(() => parseDateTime(text)).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['a basic month and day after an extended year', '2026-0310'],
+    ['an extended day after a basic month', '202603-10'],
+    ['a basic time after an extended date', '2026-03-10T0805'],
+    ['basic seconds after extended minutes', '2026-03-10T08:0509'],
+    ['extended seconds after basic minutes', '2026-03-10T0805:09'],
+    ['an extended time after a basic date', '20260310T08:05:09'],
+    ['a basic offset after an extended time', '2026-03-10T12:30:00+0530'],
+    ['a basic offset after an extended hour', '2026-03-10T12+0530'],
+    ['an extended offset after a basic time', '20260310T123000+05:30'],
+    ['an extended offset after a basic hour', '20260310T12+05:30'],
+  ])('rejects %s, mixing the two forms: %j', (_case, text) => {
     expect(() => parseDateTime(text)).toThrow(DecodeError);
   });
 

@@ -3,12 +3,26 @@
 import { DecodeError } from './decode_error';
 
 // Extended (2026-03-10T08:05:09) and basic (20260310T080509) forms; a time may stop after the
-// hour or the minute.
+// hour or the minute. Each separator is captured, so that one form can be asked of the whole text.
 const isoDateTime = new RegExp(
-  '^(\\d{4})-?(\\d{2})-?(\\d{2})' +
-    '(?:[T ](\\d{2})(?::?(\\d{2})(?::?(\\d{2})(?:[.,](\\d+))?)?)?' +
-    '([Zz]|([+-])(\\d{2})(?::?(\\d{2}))?)?)?$',
+  '^(\\d{4})(-?)(\\d{2})(-?)(\\d{2})' +
+    '(?:[T ](\\d{2})(?:(:?)(\\d{2})(?:(:?)(\\d{2})(?:[.,](\\d+))?)?)?' +
+    '([Zz]|([+-])(\\d{2})(?:(:?)(\\d{2}))?)?)?$',
 );
+
+/** Whether every separator present is the one of the text's form: "-" and ":", or none at all. */
+function isOneForm(
+  dateSeparators: readonly string[],
+  timeSeparators: readonly (string | undefined)[],
+): boolean {
+  const isExtended = dateSeparators[0] === '-';
+  const dash = isExtended ? '-' : '';
+  const colon = isExtended ? ':' : '';
+  return (
+    dateSeparators.every((separator) => separator === dash) &&
+    timeSeparators.every((separator) => separator === undefined || separator === colon)
+  );
+}
 
 /**
  * A date-time that was written with a zone: an instant whose calendar date is read in UTC, where
@@ -44,13 +58,15 @@ function invalid(text: string): never {
 /**
  * Reads `YYYY-MM-DD` (or `YYYYMMDD`), optionally followed by `T` or a space and `HH`, `HH:MM`,
  * `HH:MM:SS` or `HH:MM:SS.fff` (or their forms without colons), optionally followed by `Z`,
- * `±HH:MM`, `±HHMM` or `±HH`.
+ * `±HH:MM`, `±HHMM` or `±HH`; a text with dashes has colons throughout, one without has none.
  * With a zone the result is that instant (a `UtcDateTime`); without one it is that local time.
  */
 export function parseDateTime(text: string): Date {
   const match = isoDateTime.exec(text);
   if (match === null) invalid(text);
-  const [, y, mo, d, h, mi, s, fraction, zone, sign, zoneHours, zoneMinutes] = match;
+  const [, y, dateSep1, mo, dateSep2, d, h, timeSep1, mi, timeSep2, s, fraction] = match;
+  const [zone, sign, zoneHours, zoneSep, zoneMinutes] = match.slice(12);
+  if (!isOneForm([dateSep1 ?? '', dateSep2 ?? ''], [timeSep1, timeSep2, zoneSep])) invalid(text);
   const [year, month, day] = [Number(y), Number(mo), Number(d)];
   const [hour, minute, second] = [Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)];
   const offsetHours = Number(zoneHours ?? 0);

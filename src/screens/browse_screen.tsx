@@ -160,7 +160,13 @@ interface BrowseBodyProps {
 }
 
 function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {
-  if (isLoading) return <CentredProgress label="Loading apps" />;
+  if (isLoading) {
+    return (
+      <PullToRefresh onRefresh={onRefresh}>
+        <CentredProgress label="Loading apps" />
+      </PullToRefresh>
+    );
+  }
   if (apps.length === 0) {
     return (
       <EmptyState

@@ -30,7 +30,13 @@ export function CategoriesScreen() {
     reload: _loadCategories,
   } = useRemoteLoad(() => client.getCategories(), noCategories);
 
-  if (isLoading) return <CentredProgress label="Loading categories" />;
+  if (isLoading) {
+    return (
+      <PullToRefresh onRefresh={_loadCategories}>
+        <CentredProgress label="Loading categories" />
+      </PullToRefresh>
+    );
+  }
   // An empty list is an empty grid, which can still be pulled to load again.
   return (
     <PullToRefresh onRefresh={_loadCategories}>
@@ -104,7 +110,13 @@ function CategoryBody({
   onRefresh,
   onOpen,
 }: CategoryBodyProps) {
-  if (isLoading) return <CentredProgress label={`Loading ${category}`} />;
+  if (isLoading) {
+    return (
+      <PullToRefresh onRefresh={onRefresh}>
+        <CentredProgress label={`Loading ${category}`} />
+      </PullToRefresh>
+    );
+  }
   // Without apps there is nothing to pull: the user leaves and comes back to try again.
   if (apps.length === 0) {
     return (

@@ -1,8 +1,9 @@
 // The screens that load apart from the first bundle, declared once, and the ways a screen opens
 // them. A page whose code has arrived opens in the next frame: its chunk starts loading when a
 // card is pointed at or focused, and at idle once the first screen is shown.
-import { type ComponentType, lazy, type ReactElement, useCallback } from 'react';
+import { type ComponentType, createElement, lazy, type ReactElement, useCallback } from 'react';
 
+import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { screenshotViewerValues } from '../components/screenshot_viewer_route';
 import type { StoreApp } from '../models/app_model';
 import { whenIdle } from '../platform/idle';
@@ -40,7 +41,7 @@ function settled<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -51,11 +52,30 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
         throw error;
       },
     ));
-  // React holds back a lazy component that resolves later for its fallback's throttle (300 ms);
-  // one whose code has already arrived is handed over at once and shows in the same frame.
-  const Screen = lazy(() =>
-    loaded ? settled({ default: loaded }) : start().then((component) => ({ default: component })),
-  );
+  // React keeps a lazy component's failure for good, so a failed one gives way to a fresh one
+  // at the next render: a Retry of the error boundary then loads the code again.
+  let failed: ComponentType<P> | undefined;
+  const attempt = (): ComponentType<P> => {
+    // React holds back a lazy component that resolves later for its fallback's throttle (300 ms);
+    // one whose code has already arrived is handed over at once and shows in the same frame.
+    const Attempt: ComponentType<P> = lazy(() =>
+      loaded
+        ? settled({ default: loaded })
+        : start().then(
+            (component) => ({ default: component }),
+            (error: unknown) => {
+              failed = Attempt;
+              throw error;
+            },
+          ),
+    );
+    return Attempt;
+  };
+  let current = attempt();
+  const Screen = (props: P) => {
+    if (failed === current) current = attempt();
+    return createElement(current, props);
+  };
   const whenLoaded = () =>
     start().then(
       () => undefined,
@@ -130,6 +150,7 @@ export const preloadsAppDetail = {
 /**
  * Pushes `page`, a screen made lazily, with its `route`, once its code is in: a tap that comes
  * before the code waits the few milliseconds it takes, rather than React's fallback throttle.
+ * Code that could not be loaded shows the error form with a Retry.
  */
 export async function pushScreen<T>(
   navigator: Navigator,
@@ -138,7 +159,7 @@ export async function pushScreen<T>(
   route: PageRoute,
 ): Promise<T | undefined> {
   await screen.whenLoaded();
-  return navigator.push<T>(page, route);
+  return navigator.push<T>(<ScreenErrorBoundary isPage>{page}</ScreenErrorBoundary>, route);
 }
 
 /** Pushes the page of a tapped app, with its record. */
@@ -190,6 +211,10 @@ const restorers: Readonly<Record<string, (route: PageRoute) => ReactElement | un
 /** How the page stack is built again from a reloaded entry or an address typed by hand. */
 export const pageRoutes: PageRoutes = {
   routesAt,
-  restore: (route) =>
-    Object.hasOwn(restorers, route.kind) ? restorers[route.kind]?.(route) : undefined,
+  restore: (route) => {
+    const page = Object.hasOwn(restorers, route.kind) ? restorers[route.kind]?.(route) : undefined;
+    return page === undefined ? undefined : (
+      <ScreenErrorBoundary isPage>{page}</ScreenErrorBoundary>
+    );
+  },
 };

@@ -79,7 +79,13 @@ export function ProfileScreen() {
   const openSettings = () =>
     void pushScreen(navigator, settingsScreen, <SettingsScreen />, settingsRoute);
 
-  if (loads.isLoading) return <CentredProgress label="Loading profile" />;
+  if (loads.isLoading) {
+    return (
+      <PullToRefresh onRefresh={_loadUser}>
+        <CentredProgress label="Loading profile" />
+      </PullToRefresh>
+    );
+  }
   // Signed in takes both: a token, and the user loaded with it.
   const user = token !== undefined && loads.data?.token === token ? loads.data.user : undefined;
   if (user === undefined) {

@@ -9,6 +9,7 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
 import { type ComponentType, Suspense } from 'react';
 
+import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
 import type { PageRoute } from '../platform/navigator';
 import { HomeScreen } from '../screens/home/home_screen';
@@ -94,7 +95,9 @@ export function DestinationStack({ selectedIndex, onScrolledChange }: Destinatio
             }}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <Suspense fallback={null}>{screen}</Suspense>
+            <ScreenErrorBoundary>
+              <Suspense fallback={null}>{screen}</Suspense>
+            </ScreenErrorBoundary>
           </Box>
         );
       })}

@@ -42,6 +42,9 @@ export const malformedJson: Reply = {
 
 export const notFound: Reply = json({ error: 'Not found' }, 404);
 
+/** The service takes the request and never answers it. */
+export const neverAnswers = (_request: FakeRequest) => new Promise<Reply>(() => undefined);
+
 /** The connection fails, as `fetch` rejects when nothing answers. */
 export const unreachable: Answer = () => Promise.reject(new TypeError('fetch failed'));
 
@@ -125,11 +128,12 @@ export class FakeStore {
   };
 
   /** A client of this store, signed in with `token` when one is given. */
-  async client(token?: string): Promise<ApiClient> {
+  async client(token?: string, { timeLimitMs }: { timeLimitMs?: number } = {}): Promise<ApiClient> {
     const client = new ApiClient({
       baseUrl: this.baseUrl,
       fetch: this.fetch,
       secureStore: new MemorySecureStore(),
+      timeLimitMs,
     });
     if (token !== undefined) await client.setToken(token);
     return client;

@@ -10,6 +10,7 @@ import {
   FakeStore,
   gate,
   json,
+  neverAnswers,
   unreachable,
   withToken,
 } from '../../test/fake_store';
@@ -67,8 +68,12 @@ const takenReview: Answer = (request: FakeRequest) =>
 let client: ApiClient;
 
 /** The next render's client: one of `store`, signed in with `signedInWith` when given. */
-async function connectTo(store: FakeStore, signedInWith?: string): Promise<FakeStore> {
-  client = await store.client(signedInWith);
+async function connectTo(
+  store: FakeStore,
+  signedInWith?: string,
+  timeLimitMs?: number,
+): Promise<FakeStore> {
+  client = await store.client(signedInWith, { timeLimitMs });
   return store;
 }
 
@@ -522,7 +527,7 @@ describe('AppDetailScreen', { timeout: 10_000 }, () => {
       },
     );
 
-    it('keeps a draft that fails while another dialog is open, though that one is closed', async () => {
+    it('keeps a draft that fails while its opening is shown, though that opening is closed', async () => {
       const user = setUpUser();
       const later = gate();
       const store = await connectTo(
@@ -539,7 +544,7 @@ describe('AppDetailScreen', { timeout: 10_000 }, () => {
       await user.click(dialogButton('Submit'));
       await dialogGone();
       await user.click(button('Review'));
-      expect(commentField()).toHaveValue('');
+      expect(commentField()).toHaveValue('Crashes on start');
       await waitFor(() => expect(posts(store)).toHaveLength(1));
       later.open();
       expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
@@ -550,6 +555,57 @@ describe('AppDetailScreen', { timeout: 10_000 }, () => {
       await user.click(button('Write'));
       expect(commentField()).toHaveValue('Crashes on start');
       expect(star('3 stars')).toBeChecked();
+    });
+
+    it('keeps the draft while the submission is on its way, and lets it go once it is taken', async () => {
+      const user = setUpUser();
+      const later = gate();
+      await connectTo(
+        new FakeStore({ ...detailLists(), 'POST /apps/101/reviews': later.hold(takenReview) }),
+        token,
+      );
+      renderDetail(fixture());
+      await loaded();
+      await user.click(button('Write'));
+      await user.click(star('2 stars'));
+      await writeComment(user, 'Slow to sync');
+      await user.click(dialogButton('Submit'));
+      await dialogGone();
+      for (const close of ['Cancel', '{Escape}']) {
+        await user.click(button('Review'));
+        expect(commentField()).toHaveValue('Slow to sync');
+        expect(star('2 stars')).toBeChecked();
+        if (close === 'Cancel') await user.click(dialogButton('Cancel'));
+        else await user.keyboard(close);
+        await dialogGone();
+      }
+      later.open();
+      expect(await message()).toHaveTextContent('Review submitted!');
+      await user.click(button('Write'));
+      expect(commentField()).toHaveValue('');
+      expect(star('5 stars')).toBeChecked();
+    });
+
+    it('says so when the service never answers, once the time limit has passed, and keeps the draft', async () => {
+      const user = setUpUser();
+      await connectTo(
+        new FakeStore({ ...detailLists(), 'POST /apps/101/reviews': neverAnswers }),
+        token,
+        100,
+      );
+      renderDetail(fixture());
+      await loaded();
+      await user.click(button('Write'));
+      await user.click(star('4 stars'));
+      await writeComment(user, 'Never arrives');
+      await user.click(dialogButton('Submit'));
+      expect(await message()).toHaveTextContent(
+        'Failed to submit review: RequestTimeoutError: The store service did not answer within 0.1 s',
+      );
+      await dialogGone();
+      await user.click(button('Review'));
+      expect(commentField()).toHaveValue('Never arrives');
+      expect(star('4 stars')).toBeChecked();
     });
   });
 });

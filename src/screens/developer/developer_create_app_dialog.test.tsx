@@ -224,4 +224,25 @@ describe('the create-app dialog', { timeout: 20_000 }, () => {
     await openDialog(user);
     expect(shownDraft()).toEqual(emptyDraft);
   });
+
+  it('keeps what was typed while the request is on its way, and lets it go once created', async () => {
+    const later = gate();
+    const store = developerStore([], { 'POST /developer/apps': later.hold(json(created, 201)) });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), 'Notes');
+    await chooseCategory(user, 'Finance');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await dialogGone();
+
+    await openDialog(user);
+    expect(shownDraft()).toEqual({ ...emptyDraft, name: 'Notes', category: 'Finance' });
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await dialogGone();
+    later.open();
+    expect(await snackBar()).toHaveTextContent('App created!');
+    await openDialog(user);
+    expect(shownDraft()).toEqual(emptyDraft);
+  });
 });

@@ -1,20 +1,17 @@
-// Creating an app from the console: the dialog, the request, and what was typed kept for the
-// next opening when the service did not take it.
+// Creating an app from the console: the dialog and its request, whose draft is kept until the
+// service has created the app.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { failureText } from '../../core/api';
+import { type DraftDialogProps, useDraftDialogFlow } from '../../components/draft_dialog_flow';
 import { useApiClient } from '../../core/api_context';
 import { defaultCategories } from '../../core/sample_catalogue';
 import type { StoreApp } from '../../models/app_model';
-import { useNavigator } from '../../platform/navigator';
-import { useSnackBar } from '../../platform/snack_bar';
-import { useIsMounted } from '../../platform/use_is_mounted';
 
 /** What the developer put in the dialog, as typed. */
 export interface AppDraft {
@@ -43,71 +40,33 @@ interface CreateAppFlowOptions {
 
 /**
  * The create-app flow, started by the console's add action and its "New App" button. The
- * dialog closes before the request goes; a request that fails keeps the draft, and the next
- * opening starts from it. An opening takes the draft it starts from, so its Cancel lets go of
- * that one only.
+ * dialog closes before the request goes; what was typed is kept until the service has created
+ * the app, so an opening while the request is on its way, or after it failed, starts from it.
  */
 export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => void {
   const client = useApiClient();
-  const navigator = useNavigator();
-  const snackBar = useSnackBar();
-  const isMounted = useIsMounted();
-  // What the service did not take, oldest first.
-  const keptDrafts = useRef<AppDraft[]>([]);
-  const titleId = useId();
-
   const _createApp = useCallback(
-    async (draft: AppDraft) => {
-      try {
-        const app = await client.createApp(createAppBody(draft));
-        if (!isMounted()) return;
-        onCreated(app);
-        snackBar.show('App created!');
-      } catch (error) {
-        if (!isMounted()) return;
-        keptDrafts.current.push(draft);
-        snackBar.show(`Failed to create app: ${failureText(error)}`);
-      }
-    },
-    [client, isMounted, onCreated, snackBar],
+    (draft: AppDraft) => client.createApp(createAppBody(draft)),
+    [client],
   );
-
-  return useCallback(() => {
-    const initial = keptDrafts.current.shift() ?? freshDraft;
-    void navigator
-      .showDialog<AppDraft>(
-        (close) => (
-          <CreateAppDialog
-            titleId={titleId}
-            initial={initial}
-            onCreate={close}
-            onCancel={() => close()}
-          />
-        ),
-        { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': titleId },
-      )
-      .then((draft) => {
-        // The dialog has closed by now; the request goes on without it.
-        if (draft !== undefined) void _createApp(draft);
-      });
-  }, [navigator, titleId, _createApp]);
+  return useDraftDialogFlow({
+    fresh: freshDraft,
+    Dialog: CreateAppDialog,
+    send: _createApp,
+    onSent: onCreated,
+    sentMessage: 'App created!',
+    failurePrefix: 'Failed to create app: ',
+  });
 }
 
-interface CreateAppDialogProps {
-  titleId: string;
-  initial: AppDraft;
-  onCreate: (draft: AppDraft) => void;
-  onCancel: () => void;
-}
-
-function CreateAppDialog({ titleId, initial, onCreate, onCancel }: CreateAppDialogProps) {
+function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogProps<AppDraft>) {
   const [name, setName] = useState(initial.name);
   const [summary, setSummary] = useState(initial.summary);
   const [description, setDescription] = useState(initial.description);
   const [category, setCategory] = useState(initial.category);
   // A blank name leaves the dialog as it is, without a word.
   const create = () => {
-    if (name.trim() !== '') onCreate({ name, summary, description, category });
+    if (name.trim() !== '') onConfirm({ name, summary, description, category });
   };
   return (
     <>

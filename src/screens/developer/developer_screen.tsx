@@ -69,10 +69,10 @@ export function DeveloperScreen() {
   );
   return (
     <PageScaffold title="Developer Portal" actions={addAction}>
-      {isLoading ? (
-        <CentredProgress label="Loading developer console" />
-      ) : (
-        <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={reload}>
+        {isLoading ? (
+          <CentredProgress label="Loading developer console" />
+        ) : (
           <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4 }}>
             {data.developer !== undefined && <DeveloperProfileCard developer={data.developer} />}
             <Box sx={{ mt: data.developer !== undefined ? 3 : 0 }}>
@@ -90,8 +90,8 @@ export function DeveloperScreen() {
               </MyApps>
             </Box>
           </Box>
-        </PullToRefresh>
-      )}
+        )}
+      </PullToRefresh>
     </PageScaffold>
   );
 }

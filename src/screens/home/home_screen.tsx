@@ -72,7 +72,14 @@ export function HomeScreen() {
   const openMicrosoftStore = () =>
     void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />, microsoftStoreRoute);
 
-  if (isLoading) return <HomeSkeleton />;
+  // The skeleton can be pulled too, so that a first load that hangs is never a dead end.
+  if (isLoading) {
+    return (
+      <PullToRefresh onRefresh={_loadData}>
+        <HomeSkeleton />
+      </PullToRefresh>
+    );
+  }
 
   const { featuredApps, collections, categories } = data;
   return (

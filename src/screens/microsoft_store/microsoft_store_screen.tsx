@@ -14,6 +14,7 @@ import { CentredProgress } from '../../components/centred_progress';
 import { EmptyState } from '../../components/empty_state';
 import { HorizontalStrip } from '../../components/horizontal_strip';
 import { PageScaffold } from '../../components/page_scaffold';
+import { PullToRefresh } from '../../components/pull_to_refresh';
 import { SearchField } from '../../components/search_field';
 import { useApiClient } from '../../core/api_context';
 import type { MicrosoftStoreApp } from '../../models/microsoft_store_model';
@@ -150,7 +151,13 @@ const CatalogueContent = memo(function CatalogueContent({
 }: CatalogueContentProps) {
   const { apps, error, isMoreExpected } = catalogue;
   const startOver = () => onStartOver(catalogue.filter);
-  if (isLoading && apps.length === 0) return <CentredProgress label="Loading apps" />;
+  if (isLoading && apps.length === 0) {
+    return (
+      <PullToRefresh onRefresh={startOver}>
+        <CentredProgress label="Loading apps" />
+      </PullToRefresh>
+    );
+  }
   if (apps.length > 0) {
     return (
       <MicrosoftAppGrid

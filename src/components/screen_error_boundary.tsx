@@ -1,0 +1,48 @@
+// What a screen shows in place of one that failed to render, most often because its code could
+// not be loaded (offline before it was preloaded): the error form and a Retry.
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Button from '@mui/material/Button';
+import { Component, type ReactNode } from 'react';
+
+import { EmptyState } from './empty_state';
+import { PageScaffold } from './page_scaffold';
+
+interface ScreenErrorBoundaryProps {
+  /** A pushed page: the error form keeps an app bar, so that Back still leaves it. */
+  isPage?: boolean;
+  children: ReactNode;
+}
+
+interface ScreenErrorBoundaryState {
+  hasFailed: boolean;
+}
+
+/** Catches a failure while its screen renders; Retry renders the screen again from scratch. */
+export class ScreenErrorBoundary extends Component<
+  ScreenErrorBoundaryProps,
+  ScreenErrorBoundaryState
+> {
+  override state: ScreenErrorBoundaryState = { hasFailed: false };
+
+  static getDerivedStateFromError(): ScreenErrorBoundaryState {
+    return { hasFailed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.hasFailed) return this.props.children;
+    const failure = (
+      <EmptyState
+        Icon={ErrorOutline}
+        title="This page could not be loaded"
+        subtitle="Check your connection and try again"
+        isError
+        action={
+          <Button variant="contained" onClick={() => this.setState({ hasFailed: false })}>
+            Retry
+          </Button>
+        }
+      />
+    );
+    return this.props.isPage ? <PageScaffold title="">{failure}</PageScaffold> : failure;
+  }
+}

@@ -1,0 +1,90 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type ComponentType, Suspense } from 'react';
+
+import { ScreenErrorBoundary } from '../components/screen_error_boundary';
+import { ApiClient } from '../core/api';
+import { useNavigator } from '../platform/navigator';
+import { MemorySecureStore } from '../platform/secure_store';
+import { renderScreen } from '../test/render_screen';
+import { lazyScreen, pushScreen } from './pages';
+
+/** A screen whose code cannot be fetched while `isOffline` is set. */
+function flakyScreen() {
+  const state = { isOffline: true };
+  const load = vi.fn((): Promise<ComponentType> =>
+    state.isOffline
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve(() => <h1>Arrived</h1>),
+  );
+  return Object.assign(state, { load, screen: lazyScreen(load) });
+}
+
+const client = () =>
+  new ApiClient({ baseUrl: 'https://store.test/api/v1', secureStore: new MemorySecureStore() });
+
+const failureHeading = () =>
+  screen.findByRole('heading', { name: 'This page could not be loaded' });
+const retry = () => screen.getByRole('button', { name: 'Retry' });
+
+beforeEach(() => {
+  // React reports every error a boundary catches; here they are the point.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const flakyRoute = { kind: 'flaky', path: '/flaky' };
+
+describe('a screen whose code could not be loaded', () => {
+  function Opener({ flaky }: { flaky: ReturnType<typeof flakyScreen> }) {
+    const navigator = useNavigator();
+    const Screen = flaky.screen.Screen;
+    return (
+      <button onClick={() => void pushScreen(navigator, flaky.screen, <Screen />, flakyRoute)}>
+        Open
+      </button>
+    );
+  }
+
+  it('pushed, shows the error form; Retry loads the code again and shows the page', async () => {
+    const user = userEvent.setup();
+    const flaky = flakyScreen();
+    renderScreen(<Opener flaky={flaky} />, client());
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(await failureHeading()).toBeInTheDocument();
+    flaky.isOffline = false;
+    await user.click(retry());
+    expect(await screen.findByRole('heading', { name: 'Arrived' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('pushed, can be left by Back', async () => {
+    const user = userEvent.setup();
+    renderScreen(<Opener flaky={flakyScreen()} />, client());
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await failureHeading();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Open' })).toBeInTheDocument();
+  });
+
+  it('as a destination, shows the error form in its place; Retry shows the screen', async () => {
+    const user = userEvent.setup();
+    const flaky = flakyScreen();
+    const Screen = flaky.screen.Screen;
+    renderScreen(
+      <ScreenErrorBoundary>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ScreenErrorBoundary>,
+      client(),
+    );
+    await failureHeading();
+    flaky.isOffline = false;
+    await user.click(retry());
+    expect(await screen.findByRole('heading', { name: 'Arrived' })).toBeInTheDocument();
+  });
+});
