@@ -1,7 +1,6 @@
 import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -72,7 +71,7 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
       {/* The stack keeps its place in the tree whichever navigation is shown beside it. */}
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         {isWide && <NavigationRail {...navigation} />}
-        {isWide && <Divider orientation="vertical" flexItem />}
+        {isWide && <Box sx={{ flex: 'none', borderRight: 1, borderColor: 'm3.outlineVariant' }} />}
         <DestinationStack selectedIndex={selectedIndex} onScrolledChange={onScrolledChange} />
       </Box>
       {!isWide && <NavigationBar {...navigation} />}
