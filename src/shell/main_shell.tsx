@@ -1,11 +1,11 @@
 import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
+import { BarIconButton } from '../components/bar_icon_button';
 import { ThemeToggle } from '../components/theme_toggle';
 import type { ThemeMode } from '../core/theme_mode';
 import { preloadPartsWhenIdle } from '../platform/lazy_part';
@@ -57,14 +57,14 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
             Nuvex Store
           </Typography>
-          <IconButton
+          <BarIconButton
             aria-label="Search"
             onPointerOver={searchScreen.preload}
             onFocus={searchScreen.preload}
             onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />)}
           >
             <Search />
-          </IconButton>
+          </BarIconButton>
           <ThemeToggle themeMode={themeMode} onThemeChanged={onThemeChanged} />
         </Toolbar>
       </AppBar>
