@@ -19,7 +19,11 @@ export default defineConfig(() => {
     },
     preview: { host, headers: securityHeaders(origins) },
     // Fonts stay files, so the policy needs no data: fonts and the style sheet stays small.
-    build: { assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined) },
+    build: {
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      // Without modulepreload a browser only fetches a lazy chunk's imports a little later.
+      modulePreload: { polyfill: false },
+    },
     test: {
       environment: 'jsdom',
       globals: true,
