@@ -28,6 +28,8 @@ export default defineConfig(() => {
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       // The budgets read from the manifest what index.html loads first.
       manifest: true,
+      // Without modulepreload a browser only fetches a lazy chunk's imports a little later.
+      modulePreload: { polyfill: false },
     },
     test: {
       environment: 'jsdom',

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { renderThemed } from '../test/render_themed';
@@ -53,14 +53,18 @@ describe('PullToRefresh', () => {
     const load = deferred();
     const onRefresh = vi.fn(() => load.promise);
     const { body, indicator } = renderList(onRefresh);
+    const spinner = (kind: string) => indicator.querySelector(`.MuiCircularProgress-${kind}`);
+    // The spinner is made, and its code fetched, only once a pull starts.
+    expect(spinner('root')).toBeNull();
 
     swipe(body, 0, 200, false);
     expect(indicator).toHaveStyle({ visibility: 'visible' });
+    await waitFor(() => expect(spinner('determinate')).not.toBeNull());
     expect(onRefresh).not.toHaveBeenCalled();
     fireEvent.touchEnd(body, { touches: [] });
 
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(indicator.querySelector('.MuiCircularProgress-indeterminate')).not.toBeNull();
+    expect(spinner('indeterminate')).not.toBeNull();
     await act(async () => load.resolve());
     expect(indicator).toHaveStyle({ visibility: 'hidden' });
   });

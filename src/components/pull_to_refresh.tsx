@@ -1,7 +1,6 @@
 // Pull-to-refresh around a vertically scrolling body: pulled down from its top with a finger,
 // or dragged down with the mouse, it runs the refresh action.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   type ReactNode,
   type RefObject,
@@ -12,6 +11,7 @@ import {
   useState,
 } from 'react';
 
+import { CircularProgress } from '../platform/progress_indicator';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { swallowNextClick } from './swallow_next_click';
 
@@ -178,6 +178,9 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
 
   const shownOffset = isRefreshing ? refreshTriggerOffset : offset;
   const isArmed = offset >= refreshTriggerOffset;
+  // The spinner is made at the first pull, so that its code is fetched no sooner than idle time.
+  const [hasPulled, setHasPulled] = useState(false);
+  if (shownOffset > 0 && !hasPulled) setHasPulled(true);
   return (
     <Box
       ref={setScroller}
@@ -208,13 +211,15 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
             transition: isDragging ? 'none' : 'transform 200ms ease, visibility 200ms',
           }}
         >
-          <CircularProgress
-            size={24}
-            thickness={4.5}
-            variant={isRefreshing ? 'indeterminate' : 'determinate'}
-            value={isRefreshing ? undefined : Math.min(offset / refreshTriggerOffset, 1) * 80}
-            sx={{ opacity: isRefreshing || isArmed ? 1 : 0.6 }}
-          />
+          {hasPulled && (
+            <CircularProgress
+              size={24}
+              thickness={4.5}
+              variant={isRefreshing ? 'indeterminate' : 'determinate'}
+              value={isRefreshing ? undefined : Math.min(offset / refreshTriggerOffset, 1) * 80}
+              sx={{ opacity: isRefreshing || isArmed ? 1 : 0.6 }}
+            />
+          )}
         </Box>
       </Box>
       {children}

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
 import type { ThemeMode } from '../core/theme_mode';
+import { renderThemed } from '../test/render_themed';
 import { ThemeSelector } from './theme_selector';
 import { ThemeToggle } from './theme_toggle';
 
@@ -31,7 +32,7 @@ describe('ThemeToggle', () => {
   it('three presses from system go light, dark and back to system, naming the mode in force', async () => {
     const user = userEvent.setup();
     const changes: ThemeMode[] = [];
-    render(<Controls initial="system" onChange={(mode) => changes.push(mode)} />);
+    renderThemed(<Controls initial="system" onChange={(mode) => changes.push(mode)} />);
 
     for (const name of ['System theme', 'Light mode', 'Dark mode']) {
       await user.click(screen.getByRole('button', { name }));
@@ -42,7 +43,7 @@ describe('ThemeToggle', () => {
 
   it('shows its tooltip on hover', async () => {
     const user = userEvent.setup();
-    render(<Controls initial="light" onChange={() => {}} />);
+    renderThemed(<Controls initial="light" onChange={() => {}} />);
     await user.hover(screen.getByRole('button', { name: 'Light mode' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Light mode');
   });
@@ -56,7 +57,7 @@ describe('ThemeSelector', () => {
   ] as const)('choosing %s hands up %s and selects only that segment', async (label, mode) => {
     const user = userEvent.setup();
     const changes: ThemeMode[] = [];
-    render(
+    renderThemed(
       <Controls
         initial={mode === 'dark' ? 'light' : 'dark'}
         onChange={(next) => changes.push(next)}
@@ -71,7 +72,7 @@ describe('ThemeSelector', () => {
   it('choosing the segment already selected changes nothing and keeps it selected', async () => {
     const user = userEvent.setup();
     const changes: ThemeMode[] = [];
-    render(<Controls initial="dark" onChange={(next) => changes.push(next)} />);
+    renderThemed(<Controls initial="dark" onChange={(next) => changes.push(next)} />);
     await user.click(screen.getByRole('button', { name: 'Dark' }));
     expect(changes).toEqual([]);
     expect(screen.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
@@ -79,7 +80,7 @@ describe('ThemeSelector', () => {
 
   it('follows a change made with the toggle', async () => {
     const user = userEvent.setup();
-    render(<Controls initial="system" onChange={() => {}} />);
+    renderThemed(<Controls initial="system" onChange={() => {}} />);
     await user.click(screen.getByRole('button', { name: 'System theme' }));
     expect(screen.getByRole('button', { name: 'Light' })).toHaveAttribute('aria-pressed', 'true');
   });

@@ -1,10 +1,10 @@
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import MonitorOutlined from '@mui/icons-material/MonitorOutlined';
-import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 
 import { nextThemeMode, type ThemeMode } from '../core/theme_mode';
+import { BarIconButton } from './bar_icon_button';
 import { Tooltip } from './tooltip';
 
 /** What both theme controls take: the mode in force and the way to change it. */
@@ -24,9 +24,9 @@ export function ThemeToggle({ themeMode, onThemeChanged }: ThemeControlProps) {
   const { Icon, tooltip } = toggleLooks[themeMode];
   return (
     <Tooltip title={tooltip}>
-      <IconButton onClick={() => onThemeChanged(nextThemeMode(themeMode))}>
+      <BarIconButton onClick={() => onThemeChanged(nextThemeMode(themeMode))}>
         <Icon />
-      </IconButton>
+      </BarIconButton>
     </Tooltip>
   );
 }

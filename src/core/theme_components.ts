@@ -91,11 +91,6 @@ export const componentOverrides: Components = {
       }),
     },
   },
-  MuiSkeleton: {
-    styleOverrides: {
-      root: ({ theme }) => ({ backgroundColor: theme.vars.palette.m3.surfaceContainerHighest }),
-    },
-  },
   ...actionOverrides,
   ...fieldOverrides,
   ...overlayOverrides,

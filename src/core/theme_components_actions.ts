@@ -1,7 +1,35 @@
 // Material 3 styles of MUI's components: buttons, chips, segmented buttons and switches.
+import type { CSSObject, Theme } from '@mui/material/styles';
+
 import type { Components } from './theme_components_type';
 import { elevationShadows, see, stateLayer } from './theme_elevation';
 import { typeStyle } from './theme_typography';
+
+/** Material 3's tonal button; the app cards draw their price button with it on a bare ButtonBase. */
+export function tonalButtonStyle(theme: Theme): CSSObject {
+  return {
+    borderRadius: 12,
+    padding: '12px 24px',
+    backgroundColor: theme.vars.palette.m3.secondaryContainer,
+    color: theme.vars.palette.m3.onSecondaryContainer,
+    '&:hover': {
+      backgroundColor: theme.vars.palette.m3.secondaryContainer,
+      boxShadow: elevationShadows[1],
+    },
+    '&.Mui-disabled': { backgroundColor: see(theme.vars.palette.m3.onSurface, 0.12) },
+  };
+}
+
+/** Material 3's standard icon button; the app bar draws its own with it on a bare ButtonBase. */
+export function iconButtonStyle(theme: Theme): CSSObject {
+  return {
+    ...stateLayer,
+    padding: 8,
+    color: theme.vars.palette.m3.onSurfaceVariant,
+    '&:hover': { backgroundColor: 'transparent' },
+    '&.Mui-disabled': { color: see(theme.vars.palette.m3.onSurface, 0.38) },
+  };
+}
 
 export const actionOverrides: Components = {
   MuiButton: {
@@ -68,20 +96,7 @@ export const actionOverrides: Components = {
               },
             },
           },
-          {
-            props: { variant: 'tonal' },
-            style: {
-              borderRadius: 12,
-              padding: '12px 24px',
-              backgroundColor: theme.vars.palette.m3.secondaryContainer,
-              color: theme.vars.palette.m3.onSecondaryContainer,
-              '&:hover': {
-                backgroundColor: theme.vars.palette.m3.secondaryContainer,
-                boxShadow: elevationShadows[1],
-              },
-              '&.Mui-disabled': { backgroundColor: see(theme.vars.palette.m3.onSurface, 0.12) },
-            },
-          },
+          { props: { variant: 'tonal' }, style: tonalButtonStyle(theme) },
         ],
       }),
     },
@@ -89,13 +104,7 @@ export const actionOverrides: Components = {
   MuiIconButton: {
     defaultProps: { disableFocusRipple: true },
     styleOverrides: {
-      root: ({ theme }) => ({
-        ...stateLayer,
-        padding: 8,
-        color: theme.vars.palette.m3.onSurfaceVariant,
-        '&:hover': { backgroundColor: 'transparent' },
-        '&.Mui-disabled': { color: see(theme.vars.palette.m3.onSurface, 0.38) },
-      }),
+      root: ({ theme }) => iconButtonStyle(theme),
     },
   },
   MuiFab: {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { DialogProps } from '@mui/material/Dialog';
 import {
   createContext,
@@ -12,6 +11,7 @@ import {
 } from 'react';
 
 import { lazyComponent, type LazyPart, useLazyPart } from './lazy_part';
+import { CircularProgress } from './progress_indicator';
 
 // A dialog or a sheet opened before its code has arrived appears the moment it does.
 const { Component: Dialog, part: dialogPart } = lazyComponent(() =>

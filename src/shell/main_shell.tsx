@@ -1,12 +1,11 @@
 import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 
+import { BarIconButton } from '../components/bar_icon_button';
 import { ThemeToggle } from '../components/theme_toggle';
 import type { ThemeMode } from '../core/theme_mode';
 import { preloadPartsWhenIdle } from '../platform/lazy_part';
@@ -66,21 +65,21 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
             Nuvex Store
           </Typography>
-          <IconButton
+          <BarIconButton
             aria-label="Search"
             onPointerOver={searchScreen.preload}
             onFocus={searchScreen.preload}
             onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />, searchRoute)}
           >
             <Search />
-          </IconButton>
+          </BarIconButton>
           <ThemeToggle themeMode={themeMode} onThemeChanged={onThemeChanged} />
         </Toolbar>
       </AppBar>
       {/* The stack keeps its place in the tree whichever navigation is shown beside it. */}
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         {isWide && <NavigationRail {...navigation} />}
-        {isWide && <Divider orientation="vertical" flexItem />}
+        {isWide && <Box sx={{ flex: 'none', borderRight: 1, borderColor: 'm3.outlineVariant' }} />}
         <DestinationStack selectedIndex={selectedIndex} onScrolledChange={onScrolledChange} />
       </Box>
       {!isWide && <NavigationBar {...navigation} />}

@@ -1,16 +1,11 @@
 // Home's loading state: the page's shape in grey.
 import Box from '@mui/material/Box';
-import Skeleton from '@mui/material/Skeleton';
 
-/** A grey box of the skeleton, without animation. */
+/** A grey box of the skeleton, without animation: the look of a still rounded Skeleton. */
 function SkeletonBox({ width, height }: { width: number | '100%'; height: number }) {
   return (
-    <Skeleton
-      variant="rounded"
-      animation={false}
-      width={width}
-      height={height}
-      sx={{ flex: 'none', borderRadius: 3 }}
+    <Box
+      sx={{ flex: 'none', width, height, borderRadius: 3, bgcolor: 'm3.surfaceContainerHighest' }}
     />
   );
 }
