@@ -1,20 +1,17 @@
 // The three cards every app list is made of, and the app icon they share.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
 
 import { placeholderPalette } from '../core/brand_colors';
-import { tonalButtonStyle } from '../core/theme_components_actions';
-import { stateLayer } from '../core/theme_elevation';
-import { typeStyle } from '../core/theme_typography';
 import type { StoreApp } from '../models/app_model';
 import { ratingText } from '../models/labels';
 import { AppIconImage } from './app_icon';
 import { StarRating } from './star_rating';
+import { TonalButton } from './tonal_button';
 
 interface AppCardProps {
   app: StoreApp;
@@ -173,16 +170,6 @@ interface PriceButtonProps {
   nameId: string;
   onTap: () => void;
 }
-
-// MUI's Button would bring its loading spinner into the first bundle; a tonal look is all it needs.
-const TonalButton = styled(ButtonBase)(({ theme }) => ({
-  ...stateLayer,
-  ...typeStyle('labelLarge'),
-  transition: theme.transitions.create(['background-color', 'box-shadow', 'color'], {
-    duration: theme.transitions.duration.short,
-  }),
-  ...tonalButtonStyle(theme),
-}));
 
 // Opens the app page like the card itself: it neither buys nor installs.
 function PriceButton({ app, nameId, onTap }: PriceButtonProps) {

@@ -1,14 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '../platform/navigator';
+import { BarIconButton } from './bar_icon_button';
 import { useScrolledUnder } from './scrolled_under';
+import { Tooltip } from './tooltip';
 
 /** Read out by screen readers, drawn nowhere. */
 const visuallyHidden = {
@@ -42,9 +42,9 @@ export function PageScaffold({ title, heading, actions, children }: PageScaffold
       <AppBar elevation={isScrolled ? 1 : 0}>
         <Toolbar sx={{ gap: 0.5 }}>
           <Tooltip title="Back">
-            <IconButton edge="start" onClick={() => navigator.pop()} sx={{ color: 'm3.onSurface' }}>
+            <BarIconButton onClick={() => navigator.pop()} sx={{ ml: -1.5, color: 'm3.onSurface' }}>
               <ArrowBack />
-            </IconButton>
+            </BarIconButton>
           </Tooltip>
           {heading === undefined ? (
             <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: 0.5 }}>

@@ -1,11 +1,12 @@
 // What a screen shows in place of one that failed to render, most often because its code could
 // not be loaded (offline before it was preloaded): the error form and a Retry.
+// It is in the first bundle, so that it still shows when no more code can be fetched.
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Button from '@mui/material/Button';
 import { Component, type ReactNode } from 'react';
 
 import { EmptyState } from './empty_state';
 import { PageScaffold } from './page_scaffold';
+import { TonalButton } from './tonal_button';
 
 interface ScreenErrorBoundaryProps {
   /** A pushed page: the error form keeps an app bar, so that Back still leaves it. */
@@ -37,9 +38,7 @@ export class ScreenErrorBoundary extends Component<
         subtitle="Check your connection and try again"
         isError
         action={
-          <Button variant="contained" onClick={() => this.setState({ hasFailed: false })}>
-            Retry
-          </Button>
+          <TonalButton onClick={() => this.setState({ hasFailed: false })}>Retry</TonalButton>
         }
       />
     );
