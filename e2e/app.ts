@@ -1,7 +1,59 @@
-// Shared steps of the browser tests: open the app, read which theme is in force.
-import { expect, type Page } from '@playwright/test';
+// Shared steps of the browser tests: open the app, read which theme is in force, and fail any
+// test whose pages log an error it did not expect.
+import {
+  type ConsoleMessage,
+  expect as baseExpect,
+  type Page,
+  test as base,
+} from '@playwright/test';
 
 import type * as ApiModule from '../src/core/api';
+
+type ConsoleFixtures = {
+  /** Declares errors that this test provokes on purpose, such as a refused request's log line. */
+  expectConsoleErrors: (pattern: RegExp) => void;
+};
+
+/** One line per uncaught error or console error, with the page it came from. */
+function errorLine(kind: string, text: string, url: string): string {
+  return `${kind} on ${url || 'a blank page'}: ${text}`;
+}
+
+export const test = base.extend<ConsoleFixtures>({
+  expectConsoleErrors: [
+    async ({ context }, use) => {
+      const expected: RegExp[] = [];
+      const seen: string[] = [];
+      // On the context, so that tabs the app opens are heard as well.
+      context.on('weberror', (error) =>
+        seen.push(errorLine('uncaught', String(error.error()), error.page()?.url() ?? '')),
+      );
+      context.on('console', (message: ConsoleMessage) => {
+        if (message.type() !== 'error') return;
+        // A failed load names the resource only in its location.
+        const source = message.location().url;
+        const text = source ? `${message.text()} (${source})` : message.text();
+        seen.push(errorLine('console error', text, message.page()?.url() ?? ''));
+      });
+      await use((pattern) => expected.push(pattern));
+      const unexpected = seen.filter((line) => !expected.some((pattern) => pattern.test(line)));
+      baseExpect(unexpected, 'errors the page logged that the test did not expect').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export const expect = baseExpect;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Chromium's log line for a request to `path` that the service refused with `status`. */
+export const refusedLoad = (status: number, path: string) =>
+  new RegExp(`Failed to load resource: .* status of ${status} .*${escaped(path)}`);
+
+/** Chromium's log line for a request to `path` that never got an answer. */
+export const abortedLoad = (path: string) =>
+  new RegExp(`Failed to load resource: net::ERR_FAILED .*${escaped(path)}`);
 
 /** The window's background in each theme: the Material 3 surface role. */
 export const surfaces = { light: 'rgb(247, 251, 242)', dark: 'rgb(16, 21, 16)' } as const;

@@ -1,8 +1,8 @@
 // The app page as a person uses it: open it from Home, write a review signed out and signed in,
 // and page through the screenshots by mouse, keys and touch, zooming into one.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { openApp, signInWithToken } from './app';
+import { expect, openApp, signInWithToken, test } from './app';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const snackBar = (page: Page) => page.getByRole('alert');

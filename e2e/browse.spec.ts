@@ -1,8 +1,8 @@
 // Browsing as a person does it: the Browse destination's filter, search and sort, the category
 // pages, and the search page's pause.
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { goTo, openApp } from './app';
+import { expect, goTo, openApp, test } from './app';
 
 const searchRequests = (page: Page) => {
   const seen: URL[] = [];

@@ -1,8 +1,8 @@
 // The developer console as the demo developer uses it: create an app, then delete one by a
 // mouse drag and another from the keyboard, and swipe a row with a finger.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { goTo, openApp, signInWithToken } from './app';
+import { expect, goTo, openApp, signInWithToken, test } from './app';
 
 const snackBar = (page: Page) => page.getByRole('alert');
 const myApps = (page: Page) => page.getByRole('region', { name: 'My Apps' });

@@ -1,8 +1,8 @@
 // The Home screen as a person uses it: load, open cards, chips and the banner, scroll the strips,
 // and pull the page down to refresh it.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { openApp } from './app';
+import { abortedLoad, expect, openApp, test } from './app';
 
 const home = (page: Page) => page.getByRole('main');
 const featuredStrip = (page: Page) => page.getByRole('list', { name: 'Featured' });
@@ -230,7 +230,11 @@ test.describe('Home on a touch screen', () => {
   });
 });
 
-test('with the store service out of reach, Home shows the sample catalogue', async ({ page }) => {
+test('with the store service out of reach, Home shows the sample catalogue', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(abortedLoad('/api/v1/'));
   await page.route('**/api/v1/**', (route) => route.abort());
   await openHome(page);
   await expect(home(page).getByRole('heading', { name: 'Essential Productivity' })).toBeVisible();

@@ -1,8 +1,8 @@
 // The linked Microsoft account: the Microsoft Store's account dialog, and the settings page's
 // tile as a developer who has one sees it.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { type DemoUser, goTo, openApp, signInWithToken } from './app';
+import { type DemoUser, expect, goTo, openApp, refusedLoad, signInWithToken, test } from './app';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,7 +18,11 @@ async function openAccountDialog(page: Page) {
   return page.getByRole('dialog', { name: 'Microsoft Account' });
 }
 
-test('the account dialog says why it cannot tell, or that nothing is linked', async ({ page }) => {
+test('the account dialog says why it cannot tell, or that nothing is linked', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(refusedLoad(401, '/auth/microsoft/account'));
   await openApp(page);
   const signedOut = await openAccountDialog(page);
   await expect(signedOut).toContainText('Error: ApiException(401)');

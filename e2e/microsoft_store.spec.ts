@@ -1,8 +1,8 @@
 // The Microsoft Store page as a person uses it: scroll the whole catalogue, page after page,
 // open an app's sheet and drag it, by mouse and by finger, and close it.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { openApp } from './app';
+import { expect, openApp, refusedLoad, test } from './app';
 
 const catalogPath = '/api/v1/microsoft-store/catalog';
 const grid = (page: Page) => page.getByRole('list', { name: 'Apps' });
@@ -111,7 +111,9 @@ test.describe('Microsoft Store', () => {
 
   test('a failed later page offers a retry in its place, and asks nothing until pressed', async ({
     page,
+    expectConsoleErrors,
   }) => {
+    expectConsoleErrors(refusedLoad(503, `${catalogPath}?page=2`));
     const pages = pagesAsked(page);
     await page.route(`**${catalogPath}?page=2`, (route) =>
       route.fulfill({ status: 503, body: '{"error":"Busy"}' }),

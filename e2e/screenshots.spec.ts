@@ -1,7 +1,5 @@
 // Pictures of the shell for people to look at; saved under test-results/, not compared.
-import { expect, test } from '@playwright/test';
-
-import { expectScheme, goTo, openApp } from './app';
+import { expect, expectScheme, goTo, openApp, test } from './app';
 
 const widths = [390, 800, 801, 1280];
 const schemes = ['light', 'dark'] as const;

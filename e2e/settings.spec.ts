@@ -1,8 +1,11 @@
-import { expect, test } from '@playwright/test';
-
-import { expectScheme, goTo, openApp, surfaces } from './app';
+import { expect, expectScheme, goTo, openApp, refusedLoad, surfaces, test } from './app';
 
 test.describe('settings page', () => {
+  // Signed out, the Microsoft account tile still asks for the link and is refused.
+  test.beforeEach(({ expectConsoleErrors }) =>
+    expectConsoleErrors(refusedLoad(401, '/auth/microsoft/account')),
+  );
+
   test('a theme chosen in Settings darkens the whole page at once, shows on the toggle and survives a reload', async ({
     page,
   }) => {

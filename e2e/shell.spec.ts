@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { goTo, mainNavigation, openApp } from './app';
+import { expect, goTo, mainNavigation, openApp, test } from './app';
 
 async function navigationBox(page: Page) {
   const box = await mainNavigation(page).boundingBox();

@@ -1,8 +1,17 @@
 // Signing in as a person does: through the identity service's pages in a second tab, with the
 // authorization code or a personal access token carried back on the clipboard; then signing out.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { demoPasswords, type DemoUser, goTo, openApp, serviceOrigin } from './app';
+import {
+  demoPasswords,
+  type DemoUser,
+  expect,
+  goTo,
+  openApp,
+  refusedLoad,
+  serviceOrigin,
+  test,
+} from './app';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const signedOutHeading = (page: Page) =>
@@ -120,7 +129,9 @@ test('a personal token from the settings page, pasted into the token dialog', as
 test('a code the service does not know is refused, and stays in the field', async ({
   page,
   context,
+  expectConsoleErrors,
 }) => {
+  expectConsoleErrors(refusedLoad(400, '/api/v1/auth/callback'));
   await openSignIn(page);
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Sign in with Nuvex ID' }).click();

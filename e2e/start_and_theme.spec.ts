@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { expectScheme, openApp, type Scheme, surfaces } from './app';
+import { expect, expectScheme, openApp, type Scheme, surfaces, test } from './app';
 
 test.describe('start-up', () => {
   for (const platform of ['light', 'dark'] as const) {

@@ -4,6 +4,7 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -57,6 +58,7 @@ export function NuvexStoreApp({ client }: { client: ApiClient }) {
       colorSchemeNode={null}
     >
       <CssBaseline enableColorScheme />
+      <GlobalStyles styles={AppTheme.moreContrastStyles} />
       <ApiClientProvider client={client}>
         <ThemeModeProvider>
           <ThemedShell />

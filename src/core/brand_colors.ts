@@ -40,8 +40,6 @@ export const microsoftSquareColors = Object.freeze({
 export const microsoftLinkedColor = '#4CAF50';
 /** Material grey 500: the large link-off mark of a store account with no Microsoft account. */
 export const microsoftNotLinkedColor = '#9E9E9E';
-/** Material red 500: the Unlink action of the Microsoft account dialogs. */
-export const microsoftUnlinkColor = '#F44336';
 
 /** Microsoft blue at 10 % opacity, behind the mark on the Home screen's banner. */
 export const microsoftTileTint = '#0078D41A';
@@ -56,6 +54,7 @@ export const viewerButtonContainer = '#0000008A';
 
 /** The star of a Microsoft app's rating: amber 700, deeper than the store's own star. */
 export const microsoftStarColor = '#FFA000';
-/** A free Microsoft app's price tag: green at 10 % behind green 700 text. */
+/** A free Microsoft app's price tag: green at 10 % behind green text that reads 4.5:1 on it. */
 export const microsoftFreeTagFill = '#4CAF501A';
-export const microsoftFreeTagText = '#388E3C';
+/** Green 900 over the light surfaces, green 300 over the dark ones. */
+export const microsoftFreeTagText = { light: '#1B5E20', dark: '#81C784' } as const;

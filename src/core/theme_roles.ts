@@ -102,3 +102,9 @@ export const darkColorRoles: ColorRoles = {
   scrim: '#000000',
   surfaceTint: '#9BD4A0',
 };
+
+/** The scheme's own primary, in place of the brand colour where more contrast is asked for. */
+export const generatedPrimary = {
+  light: '#35693F',
+  dark: '#9BD4A0',
+} as const;

@@ -64,15 +64,16 @@ export type ColorRole = (typeof colorRoleNames)[number];
 export type ColorRoles = Readonly<Record<ColorRole, string>>;
 
 /**
- * Tonal spot, standard contrast, 2021 colour spec, with the seed itself as primary.
- * Runs only in the generator script and its test: the library stays out of the app bundle.
+ * Tonal spot, standard contrast, 2021 colour spec, with the seed itself as primary unless
+ * `isGeneratedPrimary`. Runs only in the generator script and its test: the library stays out of
+ * the app bundle.
  */
-export function computeColorRoles(isDark: boolean): ColorRoles {
+export function computeColorRoles(isDark: boolean, isGeneratedPrimary = false): ColorRoles {
   const scheme = new SchemeTonalSpot(Hct.fromInt(brandArgb), isDark, 0, '2021');
   const roles = Object.fromEntries(
     colorRoleNames.map((role) => [role, hexFromArgb(scheme[role]).toUpperCase()]),
   ) as Record<ColorRole, string>;
-  roles.primary = hexFromArgb(brandArgb).toUpperCase();
+  if (!isGeneratedPrimary) roles.primary = hexFromArgb(brandArgb).toUpperCase();
   return roles;
 }
 
@@ -93,6 +94,12 @@ export function renderColorRolesModule(): string {
     table('lightColorRoles', computeColorRoles(false)),
     '',
     table('darkColorRoles', computeColorRoles(true)),
+    '',
+    "/** The scheme's own primary, in place of the brand colour where more contrast is asked for. */",
+    'export const generatedPrimary = {',
+    `  light: '${computeColorRoles(false, true).primary}',`,
+    `  dark: '${computeColorRoles(true, true).primary}',`,
+    '} as const;',
     '',
   ].join('\n');
 }

@@ -121,8 +121,9 @@ describe('HomeScreen with the catalogue', { timeout }, () => {
     ]);
     const featured = itemsIn(strip('Featured')).map(appNameIn);
     expect(featured).toEqual(featuredNames);
-    expect(screen.getByRole('button', { name: 'Microsoft Store' })).toHaveAccessibleDescription(
-      'Browse and install Windows apps',
+    // Its name holds the text it shows, the line below the title too.
+    expect(screen.getByRole('button', { name: /^Microsoft Store/ })).toHaveAccessibleName(
+      'Microsoft Store Browse and install Windows apps',
     );
     const chips = within(strip('Categories')).getAllByRole('button', { hidden: true });
     expect(chips.map((chip) => chip.textContent)).toEqual(categories);
@@ -181,7 +182,7 @@ describe('HomeScreen with the catalogue', { timeout }, () => {
     expect(await pageTitle('Games')).toBeInTheDocument();
     await user.click(backButton());
 
-    await user.click(await screen.findByRole('button', { name: 'Microsoft Store' }));
+    await user.click(await screen.findByRole('button', { name: /^Microsoft Store/ }));
     expect(await pageTitle('Microsoft Store')).toBeInTheDocument();
   });
 });
@@ -244,7 +245,7 @@ describe('HomeScreen with lists made for the case', { timeout }, () => {
     expect(itemsIn(strip('Featured'))).toHaveLength(0);
     expect(strip('Categories')).toHaveStyle({ height: '44px' });
     expect(itemsIn(strip('Categories'))).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Microsoft Store' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Microsoft Store/ })).toBeInTheDocument();
     expect(section('Popular Apps').apps()).toEqual([]);
   });
 

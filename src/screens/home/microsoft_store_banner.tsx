@@ -24,8 +24,8 @@ export function MicrosoftStoreBanner({
         onClick={onTap}
         onPointerOver={onPreload}
         onFocus={onPreload}
-        aria-labelledby={titleId}
-        aria-describedby={subtitleId}
+        // The name holds all the text the card shows, so that a spoken command of it matches.
+        aria-labelledby={`${titleId} ${subtitleId}`}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
       >
         <Box

@@ -14,11 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import {
-  microsoftLinkedColor,
-  microsoftNotLinkedColor,
-  microsoftUnlinkColor,
-} from '../../core/brand_colors';
+import { microsoftLinkedColor, microsoftNotLinkedColor } from '../../core/brand_colors';
 import { MicrosoftBadge } from './components/microsoft_badge';
 
 /** MUI draws its spinner in a 44-unit box: the thickness that strokes `pixels` at `size`. */
@@ -98,7 +94,8 @@ export function UnlinkButton({ onUnlink, isUnlinking = false }: UnlinkButtonProp
       disabled={isUnlinking}
       // A spinner gives a button no name of its own.
       aria-label={isUnlinking ? 'Unlinking' : undefined}
-      sx={{ color: microsoftUnlinkColor }}
+      // The theme's red, which reads 4.5:1 on the dialog in both themes.
+      sx={{ color: 'm3.error' }}
     >
       {isUnlinking ? (
         <CircularProgress

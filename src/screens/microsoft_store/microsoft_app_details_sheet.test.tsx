@@ -49,7 +49,9 @@ describe('the details sheet', () => {
     ['an app without a store id', { is_free: true, store_id: '' }, 'Free', 'Get', ''],
   ])('offers %s in the store, and only says so', async (_c, extra, price, action, storeId) => {
     const sheet = await openSheet(extra);
-    expect(within(sheet).getByText(price)).toHaveStyle({ color: 'var(--mui-palette-m3-primary)' });
+    expect(within(sheet).getByText(price)).toHaveStyle({
+      color: 'var(--mui-palette-m3-onPrimaryContainer)',
+    });
     await userEvent.click(within(sheet).getByRole('button', { name: action }));
     expect(await screen.findByText(`Opening Microsoft Store for ${storeId}...`)).toBeVisible();
     expect(screen.getByRole('dialog', { name: 'Canvas Works' })).toBeVisible();

@@ -56,7 +56,7 @@ function AppDetailsSheet({ app, onClose }: AppDetailsSheetProps) {
               borderRadius: '8px',
               fontWeight: 700,
               bgcolor: 'm3.primaryContainer',
-              color: 'm3.primary',
+              color: 'm3.onPrimaryContainer',
             }}
           >
             {app.priceLabel}

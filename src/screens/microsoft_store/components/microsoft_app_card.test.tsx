@@ -28,12 +28,12 @@ describe('MicrosoftAppCard', () => {
   });
 
   it.each([
-    ['a free app, in green', { is_free: true, price: 499 }, 'Free', 'rgb(56, 142, 60)'],
+    ['a free app, in green', { is_free: true, price: 499 }, 'Free', 'rgb(27, 94, 32)'],
     [
-      'a paid app, in primary',
+      'a paid app, in the primary container colours',
       { is_free: false, price: 1999 },
       '$19.99',
-      'var(--mui-palette-m3-primary)',
+      'var(--mui-palette-m3-onPrimaryContainer)',
     ],
   ])('tags %s', (_case, extra, label, color) => {
     renderCard(appOf(extra));

@@ -58,21 +58,23 @@ export function MicrosoftAppCard({ app, onTap }: MicrosoftAppCardProps) {
   );
 }
 
-// Free apps wear the two greens; a price wears the primary colours.
+// Free apps wear the two greens; a price wears the primary container's colours.
 function PriceTag({ app }: { app: MicrosoftStoreApp }) {
   return (
     <Typography
       variant="labelMedium"
       data-testid="price-tag"
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        fontWeight: 700,
-        ...(app.is_free
-          ? { bgcolor: microsoftFreeTagFill, color: microsoftFreeTagText }
-          : { bgcolor: 'm3.primaryContainer', color: 'm3.primary' }),
-      }}
+      sx={[
+        { px: 1, py: 0.5, borderRadius: '8px', fontWeight: 700 },
+        (theme) =>
+          app.is_free
+            ? {
+                bgcolor: microsoftFreeTagFill,
+                color: microsoftFreeTagText.light,
+                ...theme.applyStyles('dark', { color: microsoftFreeTagText.dark }),
+              }
+            : { bgcolor: 'm3.primaryContainer', color: 'm3.onPrimaryContainer' },
+      ]}
     >
       {app.priceLabel}
     </Typography>
