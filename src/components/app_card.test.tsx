@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import type { StoreApp } from '../models/app_model';
 import { renderThemed } from '../test/render_themed';
+import { shapesDrawnIn } from '../test/stars_drawn';
 import { storeApp } from '../test/store_app_fixture';
 import { AppCard, AppCardFeatured, AppCardGrid } from './app_card';
 
@@ -19,11 +20,11 @@ function renderCard(Card: Card, app: StoreApp, onTap = vi.fn()) {
   return { ...view, onTap };
 }
 
-const starsIn = (row: HTMLElement) => ({
-  full: within(row).queryAllByTestId('StarRoundedIcon').length,
-  half: within(row).queryAllByTestId('StarHalfRoundedIcon').length,
-  empty: within(row).queryAllByTestId('StarOutlineRoundedIcon').length,
-});
+const starsIn = (row: HTMLElement) => {
+  const drawn = shapesDrawnIn(row).split(' ');
+  const count = (shape: string) => drawn.filter((each) => each === shape).length;
+  return { full: count('full'), half: count('half'), empty: count('empty') };
+};
 
 describe.each(cards)('%s', (_, Card) => {
   describe('placeholder icon', () => {
