@@ -6,8 +6,8 @@ import { CategoryChip } from '../../components/category_chip';
 import { HorizontalStrip } from '../../components/horizontal_strip';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { Section } from '../../components/section';
-import type { ApiClient } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
+import { type HomeLists, takeHomeLists } from '../../core/home_lists';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Collection } from '../../models/collection_model';
@@ -36,23 +36,7 @@ export function _appsInCollection(
   return featuredApps.filter((app) => ids.has(app.id));
 }
 
-interface HomeLists {
-  featuredApps: readonly StoreApp[];
-  collections: readonly Collection[];
-  categories: readonly string[];
-}
-
 const noLists: HomeLists = { featuredApps: [], collections: [], categories: [] };
-
-/** The three reads at once, joined by one wait. */
-async function readHomeLists(client: ApiClient): Promise<HomeLists> {
-  const [featuredApps, collections, categories] = await Promise.all([
-    client.getFeaturedApps(),
-    client.getCollections(),
-    client.getCategories(),
-  ]);
-  return { featuredApps, collections, categories };
-}
 
 /** The first destination: featured apps, the Microsoft Store, categories and collections. */
 export function HomeScreen() {
@@ -61,12 +45,13 @@ export function HomeScreen() {
   const _openApp = useOpenApp();
   const _openCategory = useOpenCategory();
 
-  // Every load, a refresh too, shows the skeleton until all three lists are back.
+  // Every load, a refresh too, shows the skeleton until all three lists are back. The first
+  // takes the read the entry point started, if any; later ones ask the service again.
   const {
     data,
     isLoading,
     reload: _loadData,
-  } = useRemoteLoad(() => readHomeLists(client), noLists);
+  } = useRemoteLoad(() => takeHomeLists(client), noLists);
 
   const openMicrosoftStore = () =>
     void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />);
