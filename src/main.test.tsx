@@ -47,7 +47,9 @@ describe('main', () => {
     await act(async () => {
       root = await main();
     });
-    expect(await screen.findByRole('heading', { name: 'Popular Apps' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(renderedAtRead).toEqual([false]);
     expect(readFeatured).toHaveBeenCalledOnce();
   });

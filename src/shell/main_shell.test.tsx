@@ -39,7 +39,7 @@ async function renderShell() {
     'GET /categories': json(['Games']),
   });
   renderScreen(<MainShell themeMode="system" onThemeChanged={() => {}} />, await store.client());
-  await screen.findByRole('heading', { name: 'Popular Apps' });
+  await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 });
   return store;
 }
 

@@ -83,8 +83,11 @@ const cardButtonIn = (item: HTMLElement | undefined) => {
 const appNameIn = (item: HTMLElement) =>
   document.getElementById(cardButtonIn(item).getAttribute('aria-labelledby') ?? '')?.textContent;
 
+// The sections under the first screenful follow the page above them; "Popular Apps" is the last.
+// Found by its text: a role query weighs up every element of the page, at every try.
 async function loaded() {
   await waitFor(() => expect(skeleton()).toBeNull());
+  await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 });
 }
 
 /** Pulls the loaded page down from its top with a finger, far enough to refresh. */

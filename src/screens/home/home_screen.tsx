@@ -19,6 +19,7 @@ import {
   useOpenApp,
   useOpenCategory,
 } from '../pages';
+import { BelowTheFold } from './below_the_fold';
 import { HomeSkeleton } from './home_skeleton';
 import { MicrosoftStoreBanner } from './microsoft_store_banner';
 
@@ -90,23 +91,25 @@ export function HomeScreen() {
             </HorizontalStrip>
           )}
         </Section>
-        {collections.map((collection, index) => (
-          <Section
-            key={`${collection.id}:${index}`}
-            title={collection.name}
-            description={collection.description}
-            hasPageMargins
-          >
-            <AppList
-              apps={_appsInCollection(featuredApps, collection)}
-              onOpen={_openApp}
+        <BelowTheFold>
+          {collections.map((collection, index) => (
+            <Section
+              key={`${collection.id}:${index}`}
+              title={collection.name}
+              description={collection.description}
               hasPageMargins
-            />
+            >
+              <AppList
+                apps={_appsInCollection(featuredApps, collection)}
+                onOpen={_openApp}
+                hasPageMargins
+              />
+            </Section>
+          ))}
+          <Section title="Popular Apps" hasPageMargins>
+            <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
           </Section>
-        ))}
-        <Section title="Popular Apps" hasPageMargins>
-          <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
-        </Section>
+        </BelowTheFold>
       </Box>
     </PullToRefresh>
   );
