@@ -37,6 +37,9 @@ export function _appsInCollection(
   return featuredApps.filter((app) => ids.has(app.id));
 }
 
+/** The featured cards a wide window shows before the strip is scrolled. */
+const firstFeaturedInView = 4;
+
 const noLists: HomeLists = { featuredApps: [], collections: [], categories: [] };
 
 /** The first destination: featured apps, the Microsoft Store, categories and collections. */
@@ -67,7 +70,12 @@ export function HomeScreen() {
           {(headingId) => (
             <HorizontalStrip height={170} aria-labelledby={headingId}>
               {featuredApps.map((app, index) => (
-                <AppCardFeatured key={`${app.id}:${index}`} app={app} onTap={() => _openApp(app)} />
+                <AppCardFeatured
+                  key={`${app.id}:${index}`}
+                  app={app}
+                  onTap={() => _openApp(app)}
+                  isFirstInView={index < firstFeaturedInView}
+                />
               ))}
             </HorizontalStrip>
           )}
