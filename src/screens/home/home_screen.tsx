@@ -99,20 +99,23 @@ export function HomeScreen() {
             </HorizontalStrip>
           )}
         </Section>
+        {/* The first collection shares the first screenful of a phone; the rest come after. */}
+        {collections.slice(0, 1).map((collection, index) => (
+          <CollectionSection
+            key={`${collection.id}:${index}`}
+            collection={collection}
+            featuredApps={featuredApps}
+            onOpen={_openApp}
+          />
+        ))}
         <BelowTheFold>
-          {collections.map((collection, index) => (
-            <Section
-              key={`${collection.id}:${index}`}
-              title={collection.name}
-              description={collection.description}
-              hasPageMargins
-            >
-              <AppList
-                apps={_appsInCollection(featuredApps, collection)}
-                onOpen={_openApp}
-                hasPageMargins
-              />
-            </Section>
+          {collections.slice(1).map((collection, index) => (
+            <CollectionSection
+              key={`${collection.id}:${index + 1}`}
+              collection={collection}
+              featuredApps={featuredApps}
+              onOpen={_openApp}
+            />
           ))}
           <Section title="Popular Apps" hasPageMargins>
             <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
@@ -120,5 +123,19 @@ export function HomeScreen() {
         </BelowTheFold>
       </Box>
     </PullToRefresh>
+  );
+}
+
+interface CollectionSectionProps {
+  collection: Collection;
+  featuredApps: readonly StoreApp[];
+  onOpen: (app: StoreApp) => void;
+}
+
+function CollectionSection({ collection, featuredApps, onOpen }: CollectionSectionProps) {
+  return (
+    <Section title={collection.name} description={collection.description} hasPageMargins>
+      <AppList apps={_appsInCollection(featuredApps, collection)} onOpen={onOpen} hasPageMargins />
+    </Section>
   );
 }
