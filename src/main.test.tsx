@@ -37,6 +37,23 @@ describe('main', () => {
     expect(document.documentElement.lang).toBe('en-US');
   });
 
+  it("asks for Home's lists before anything renders, and Home shows that answer", async () => {
+    vi.spyOn(ApiClient.instance, 'init').mockResolvedValue();
+    const renderedAtRead: boolean[] = [];
+    const readFeatured = vi.spyOn(ApiClient.instance, 'getFeaturedApps').mockImplementation(() => {
+      renderedAtRead.push(document.getElementById('root')?.hasChildNodes() ?? false);
+      return Promise.resolve([]);
+    });
+    await act(async () => {
+      root = await main();
+    });
+    expect(
+      await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(renderedAtRead).toEqual([false]);
+    expect(readFeatured).toHaveBeenCalledOnce();
+  });
+
   it('starts signed out when the secure store cannot be read', async () => {
     vi.spyOn(ApiClient.instance, 'init').mockRejectedValue(new Error('secure store unavailable'));
     await act(async () => {

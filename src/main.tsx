@@ -6,12 +6,13 @@ import '@fontsource/roboto/latin-700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { ApiClient } from './core/api';
 import { ApiClientProvider } from './core/api_context';
 import { ColorSchemeBridge } from './core/color_scheme_bridge';
+import { startHomeLists } from './core/home_lists';
 import { AppTheme } from './core/theme';
 import { ThemeModeProvider, useThemeModeSetting } from './core/theme_mode_context';
 import { NavigatorProvider } from './platform/navigator';
@@ -30,16 +31,21 @@ export async function main(): Promise<Root> {
   } catch {
     // An unreadable secure store must not keep the store closed: start signed out.
   }
+  // Home's lists are asked for now, while the code of the first frame still has to run.
+  startHomeLists(ApiClient.instance);
   document.title = 'Nuvex Store';
   document.documentElement.lang = 'en-US';
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
   const root = createRoot(rootElement);
-  root.render(
-    <StrictMode>
-      <NuvexStoreApp client={ApiClient.instance} />
-    </StrictMode>,
-  );
+  // As a transition, the first render yields to the browser every few milliseconds.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <NuvexStoreApp client={ApiClient.instance} />
+      </StrictMode>,
+    );
+  });
   return root;
 }
 

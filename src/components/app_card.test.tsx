@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import type { StoreApp } from '../models/app_model';
 import { renderThemed } from '../test/render_themed';
+import { shapesDrawnIn } from '../test/stars_drawn';
 import { storeApp } from '../test/store_app_fixture';
 import { AppCard, AppCardFeatured, AppCardGrid } from './app_card';
 
@@ -19,11 +20,11 @@ function renderCard(Card: Card, app: StoreApp, onTap = vi.fn()) {
   return { ...view, onTap };
 }
 
-const starsIn = (row: HTMLElement) => ({
-  full: within(row).queryAllByTestId('StarRoundedIcon').length,
-  half: within(row).queryAllByTestId('StarHalfRoundedIcon').length,
-  empty: within(row).queryAllByTestId('StarOutlineRoundedIcon').length,
-});
+const starsIn = (row: HTMLElement) => {
+  const drawn = shapesDrawnIn(row).split(' ');
+  const count = (shape: string) => drawn.filter((each) => each === shape).length;
+  return { full: count('full'), half: count('half'), empty: count('empty') };
+};
 
 describe.each(cards)('%s', (_, Card) => {
   describe('placeholder icon', () => {
@@ -88,6 +89,27 @@ describe.each(cards)('%s', (_, Card) => {
 
     await user.click(screen.getByRole('button', { name: 'Nuvex Parley' }));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('icon loading', () => {
+  const withIcon = storeApp({ icon_url: 'https://example.test/icon.png' });
+  it.each([
+    // Lists run below the first screenful; the featured strip is at the top of Home.
+    ['a list card', <AppCard app={withIcon} onTap={() => {}} />, 'lazy', 'auto'],
+    ['a grid cell', <AppCardGrid app={withIcon} onTap={() => {}} />, 'lazy', 'auto'],
+    ['a featured card', <AppCardFeatured app={withIcon} onTap={() => {}} />, 'eager', 'auto'],
+    [
+      'one of the first featured cards',
+      <AppCardFeatured app={withIcon} onTap={() => {}} isFirstInView />,
+      'eager',
+      'high',
+    ],
+  ])('loads the icon of %s %s, at %s priority', (_, card, loading, priority) => {
+    const { container } = renderThemed(card);
+    const image = container.querySelector('img');
+    expect(image).toHaveAttribute('loading', loading);
+    expect(image).toHaveAttribute('fetchpriority', priority);
   });
 });
 

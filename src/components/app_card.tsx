@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId } from 'react';
+import { type ComponentProps, type ReactNode, useId } from 'react';
 
 import { placeholderPalette } from '../core/brand_colors';
 import type { StoreApp } from '../models/app_model';
@@ -68,14 +68,26 @@ export function AppCardGrid({ app, onTap }: AppCardProps) {
   );
 }
 
+interface AppCardFeaturedProps extends AppCardProps {
+  /** Whether the card is among the first the page shows, whose icons load ahead of all others. */
+  isFirstInView?: boolean;
+}
+
 /** A card 280 wide for the featured strip; the strip gives its height. */
-export function AppCardFeatured({ app, onTap }: AppCardProps) {
+export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFeaturedProps) {
   const nameId = useId();
   return (
     <TappableCard nameId={nameId} onTap={onTap} sx={{ width: 280, height: '100%', flex: 'none' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <AppIcon iconUrl={app.icon_url} name={app.name} size={48} />
+          {/* The featured strip opens the page: its icons never wait to be scrolled near. */}
+          <AppIcon
+            iconUrl={app.icon_url}
+            name={app.name}
+            size={48}
+            loading="eager"
+            fetchPriority={isFirstInView ? 'high' : 'auto'}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <AppName id={nameId} name={app.name} />
             <OneLine variant="bodyMedium" isSecondary>
@@ -184,13 +196,9 @@ function PriceButton({ app, nameId, onTap }: PriceButtonProps) {
   );
 }
 
-interface AppIconProps {
-  iconUrl: string;
-  name: string;
-  size: number;
-}
+type AppIconProps = Omit<ComponentProps<typeof AppIconImage>, 'palette'>;
 
 // The cards' _AppIcon: the shared icon with the eight placeholder colours.
-function AppIcon({ iconUrl, name, size }: AppIconProps) {
-  return <AppIconImage iconUrl={iconUrl} name={name} size={size} palette={placeholderPalette} />;
+function AppIcon(props: AppIconProps) {
+  return <AppIconImage {...props} palette={placeholderPalette} />;
 }

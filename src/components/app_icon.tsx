@@ -11,13 +11,24 @@ interface AppIconImageProps {
   size: number;
   /** The placeholder's colours; the name's hash picks one. */
   palette: readonly string[];
+  /** "eager" for an icon in the first screenful; the others load as they come near. */
+  loading?: 'eager' | 'lazy';
+  /** "high" for the first few icons the page shows, ahead of other images. */
+  fetchPriority?: 'high' | 'auto';
 }
 
 /**
  * An app's square icon, loaded from its address and cropped to fill the square; the placeholder
  * (the name's initial on a colour of the palette) without an address, or when it cannot be loaded.
  */
-export function AppIconImage({ iconUrl, name, size, palette }: AppIconImageProps) {
+export function AppIconImage({
+  iconUrl,
+  name,
+  size,
+  palette,
+  loading = 'lazy',
+  fetchPriority = 'auto',
+}: AppIconImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const square = { width: size, height: size, flex: 'none', borderRadius: `${size * 0.22}px` };
   if (iconUrl === '' || failedUrl === iconUrl) {
@@ -46,7 +57,8 @@ export function AppIconImage({ iconUrl, name, size, palette }: AppIconImageProps
       component="img"
       src={iconUrl}
       alt=""
-      loading="lazy"
+      loading={loading}
+      fetchPriority={fetchPriority}
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(iconUrl)}

@@ -89,6 +89,38 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('lets the browser scroll unheld away from the top: only there may it cancel a move', () => {
+    const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const removed = vi.spyOn(EventTarget.prototype, 'removeEventListener');
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { body } = renderList(onRefresh);
+    // Listeners of touch moves on the body that may cancel them, as they stand now.
+    const cancellingMoveListeners = () => {
+      const listenersIn = (spy: typeof added) =>
+        spy.mock.calls
+          .filter(([type, , options], call) => {
+            const isPassive = typeof options === 'object' && options.passive === true;
+            return spy.mock.contexts[call] === body && type === 'touchmove' && !isPassive;
+          })
+          .map(([, listener]) => listener);
+      const gone = listenersIn(removed);
+      return listenersIn(added).filter((listener) => !gone.includes(listener)).length;
+    };
+    const scrollTo = (top: number) => {
+      Object.defineProperty(body, 'scrollTop', { value: top, configurable: true });
+      fireEvent.scroll(body);
+    };
+
+    expect(cancellingMoveListeners()).toBe(1);
+    scrollTo(400);
+    expect(cancellingMoveListeners()).toBe(0);
+    scrollTo(0);
+    swipe(body, 0, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    added.mockRestore();
+    removed.mockRestore();
+  });
+
   it('does not start a second refresh while one runs', async () => {
     const load = deferred();
     const onRefresh = vi.fn(() => load.promise);

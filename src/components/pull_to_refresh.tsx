@@ -161,12 +161,25 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
       window.addEventListener('pointercancel', onPointerCancel);
     };
 
+    // Only a move that begins at the top can pull: anywhere else no listener that may cancel a
+    // move is there, so the browser scrolls without waiting for this page.
+    let isFollowingMoves = false;
+    const onScroll = () => {
+      const isAtTop = element.scrollTop <= 0;
+      if (isAtTop === isFollowingMoves) return;
+      isFollowingMoves = isAtTop;
+      if (isAtTop) element.addEventListener('touchmove', onTouchMove, { passive: false });
+      else element.removeEventListener('touchmove', onTouchMove);
+    };
+    onScroll();
+
+    element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', onTouchEnd);
     element.addEventListener('touchcancel', onTouchCancel);
     element.addEventListener('pointerdown', onPointerDown);
     return () => {
+      element.removeEventListener('scroll', onScroll);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);

@@ -1,9 +1,13 @@
-import { screen, within } from '@testing-library/react';
+import StarHalfRounded from '@mui/icons-material/StarHalfRounded';
+import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
 import { renderThemed } from '../test/render_themed';
-import { StarRating, StarRatingInput } from './star_rating';
+import { shapesDrawnIn } from '../test/stars_drawn';
+import { starOutline, StarRating, StarRatingInput } from './star_rating';
 
 const shapeOf: Record<string, string> = {
   StarRoundedIcon: 'full',
@@ -11,7 +15,7 @@ const shapeOf: Record<string, string> = {
   StarOutlineRoundedIcon: 'empty',
 };
 
-/** The stars of a row from left to right, e.g. "full full half empty empty". */
+/** The tappable stars from left to right, e.g. "full full full empty empty". */
 function shapesIn(row: HTMLElement): string {
   return [...row.querySelectorAll('svg')]
     .map((icon) => shapeOf[icon.getAttribute('data-testid') ?? ''] ?? '?')
@@ -32,16 +36,40 @@ describe('StarRating', () => {
     [-2, 'empty empty empty empty empty'],
   ])('shows %d as %s', (rating, shapes) => {
     renderThemed(<StarRating rating={rating} size={14} />);
-    expect(shapesIn(screen.getByRole('img'))).toBe(shapes);
+    expect(shapesDrawnIn(screen.getByRole('img'))).toBe(shapes);
   });
 
-  it('draws every star in the star amber at the given size', () => {
+  it.each([
+    [4.5, '4.5 out of 5 stars'],
+    [4.96, '5.0 out of 5 stars'],
+    [0, '0.0 out of 5 stars'],
+  ])('with rating %d is one picture named "%s"', (rating, name) => {
+    const { container } = renderThemed(<StarRating rating={rating} size={14} />);
+    expect(screen.getByRole('img', { name })).toBe(container.firstElementChild);
+    expect(container.querySelectorAll('svg')).toHaveLength(1);
+  });
+
+  it('draws every star in the star amber at the given size, side by side', () => {
     renderThemed(<StarRating rating={2.5} size={18} />);
     const row = screen.getByRole('img', { name: '2.5 out of 5 stars' });
-    expect(row).toHaveStyle({ color: 'rgb(251, 191, 36)' });
-    for (const icon of row.querySelectorAll('svg')) {
-      expect(icon).toHaveStyle({ fontSize: '18px' });
-    }
+    expect(row).toHaveAttribute('fill', '#FBBF24');
+    expect(row).toHaveAttribute('viewBox', '0 0 120 24');
+    expect(row).toHaveAttribute('width', '90');
+    expect(row).toHaveAttribute('height', '18');
+  });
+
+  it.each([
+    ['full', StarRounded],
+    ['half', StarHalfRounded],
+    ['empty', StarOutlineRounded],
+  ] as const)('draws a %s star as the Material rounded icon does', (shape, Icon) => {
+    const { container } = render(<Icon />);
+    const iconOutline = container.querySelector('path')?.getAttribute('d');
+    // The first move is absolute here so that stars can follow one another in one path.
+    const asIcon = starOutline(shape, 1)
+      .replace(/^M([\d.]+) ([\d.]+)l/, 'm$1 $2 ')
+      .replaceAll(' -', '-');
+    expect(asIcon).toBe(iconOutline);
   });
 });
 

@@ -1,4 +1,3 @@
-import StarHalfRounded from '@mui/icons-material/StarHalfRounded';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
@@ -18,7 +17,21 @@ export function starShape(rating: number, position: number): StarShape {
   return 'empty';
 }
 
-const shapeIcons = { full: StarRounded, half: StarHalfRounded, empty: StarOutlineRounded };
+// The Material rounded star, half star and outlined star, each drawn in a 24 × 24 square whose
+// left edge is at `x`: five of them side by side make one path, so a rating is one element.
+const starOutlines: Record<StarShape, (x: number) => string> = {
+  full: (x) =>
+    `M${x + 12} 17.27l4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L${x + 9.19} 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08z`,
+  half: (x) =>
+    `M${x + 19.65} 9.04l-4.84-.42-1.89-4.45c-.34-.81-1.5-.81-1.84 0L${x + 9.19} 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08l4.15-2.5 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.73 3.67-3.18c.67-.58.32-1.68-.56-1.75M${x + 12} 15.4V6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z`,
+  empty: (x) =>
+    `M${x + 19.65} 9.04l-4.84-.42-1.89-4.45c-.34-.81-1.5-.81-1.84 0L${x + 9.19} 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08l4.15-2.5 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.73 3.67-3.18c.67-.58.32-1.68-.56-1.75M${x + 12} 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L${x + 12} 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z`,
+};
+
+/** The outline of star `position` (1 to 5) drawn as `shape`, in the row's coordinates. */
+export function starOutline(shape: StarShape, position: number): string {
+  return starOutlines[shape]((position - 1) * 24);
+}
 
 interface StarRatingProps {
   rating: number;
@@ -28,17 +41,21 @@ interface StarRatingProps {
 
 /** A read-only row of five full, half or empty stars; the number beside it is the caller's. */
 export function StarRating({ rating, size }: StarRatingProps) {
+  const outline = starPositions
+    .map((position) => starOutline(starShape(rating, position), position))
+    .join('');
   return (
-    <Box
+    <svg
       role="img"
       aria-label={`${ratingText(rating)} out of 5 stars`}
-      sx={{ display: 'inline-flex', alignItems: 'center', flex: 'none', color: starColor }}
+      width={size * 5}
+      height={size}
+      viewBox="0 0 120 24"
+      fill={starColor}
+      style={{ display: 'block', flex: 'none' }}
     >
-      {starPositions.map((position) => {
-        const Icon = shapeIcons[starShape(rating, position)];
-        return <Icon key={position} sx={{ fontSize: size, display: 'block' }} />;
-      })}
-    </Box>
+      <path d={outline} />
+    </svg>
   );
 }
 

@@ -7,10 +7,11 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, startTransition, Suspense, useEffect, useState } from 'react';
 
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
+import { whenIdle } from '../platform/idle';
 import type { PageRoute } from '../platform/navigator';
 import { HomeScreen } from '../screens/home/home_screen';
 import { destinationRoutes } from '../screens/page_routes';
@@ -77,12 +78,24 @@ interface DestinationStackProps {
   onScrolledChange: (index: number, isScrolled: boolean) => void;
 }
 
-/** All screens alive side by side; only the selected one is visible, each keeps its scroll. */
+/**
+ * All screens alive side by side; only the selected one is visible, each keeps its scroll. The
+ * hidden ones are made once the browser is idle after the first frame, or when one is chosen.
+ */
 export function DestinationStack({ selectedIndex, onScrolledChange }: DestinationStackProps) {
+  const [firstIndex] = useState(selectedIndex);
+  const [isEveryScreenMade, setIsEveryScreenMade] = useState(false);
+  if (!isEveryScreenMade && selectedIndex !== firstIndex) setIsEveryScreenMade(true);
+  useEffect(() => {
+    if (isEveryScreenMade) return;
+    // Their code and their loads come after the first screen's, and yield to its updates.
+    return whenIdle(() => startTransition(() => setIsEveryScreenMade(true)));
+  }, [isEveryScreenMade]);
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
       {screens.map((screen, index) => {
         const isSelected = index === selectedIndex;
+        const isMade = isEveryScreenMade || index === firstIndex;
         return (
           <Box
             key={screen.key}
@@ -96,7 +109,7 @@ export function DestinationStack({ selectedIndex, onScrolledChange }: Destinatio
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
             <ScreenErrorBoundary>
-              <Suspense fallback={null}>{screen}</Suspense>
+              <Suspense fallback={null}>{isMade && screen}</Suspense>
             </ScreenErrorBoundary>
           </Box>
         );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 
 import type { ApiClient } from '../../core/api';
+import { startHomeLists } from '../../core/home_lists';
 import { type Answer, FakeStore, gate, json, malformedJson } from '../../test/fake_store';
 import { preloadPages } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
@@ -82,8 +83,11 @@ const cardButtonIn = (item: HTMLElement | undefined) => {
 const appNameIn = (item: HTMLElement) =>
   document.getElementById(cardButtonIn(item).getAttribute('aria-labelledby') ?? '')?.textContent;
 
+// The sections under the first screenful follow the page above them; "Popular Apps" is the last.
+// Found by its text: a role query weighs up every element of the page, at every try.
 async function loaded() {
   await waitFor(() => expect(skeleton()).toBeNull());
+  await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 });
 }
 
 /** Pulls the loaded page down from its top with a finger, far enough to refresh. */
@@ -302,5 +306,50 @@ describe('HomeScreen with lists made for the case', { timeout }, () => {
         .map((c) => c.textContent),
     ).toEqual(['Games']);
     expect(section('Popular Apps').apps()).toEqual(featuredNames);
+  });
+});
+
+describe('HomeScreen and the read started before it', { timeout }, () => {
+  const app = (id: string, name: string) => appJson({ id, name });
+
+  it('takes the three reads started early instead of sending its own', async () => {
+    const later = gate();
+    const store = new FakeStore({
+      'GET /apps/featured': later.hold(json([app('1', 'Early')])),
+      'GET /collections': later.hold(json([])),
+      'GET /categories': later.hold(json(['Games'])),
+    });
+    const client = await store.client();
+    startHomeLists(client);
+    expect(store.requests).toHaveLength(3);
+    renderHome(client);
+    expect(skeleton()).toBeInTheDocument();
+    await act(async () => later.open());
+    await loaded();
+    expect(section('Popular Apps').apps()).toEqual(['Early']);
+    expect(store.requests).toHaveLength(3);
+  });
+
+  it('asks the service again on pull-to-refresh', async () => {
+    const store = new FakeStore(homeLists([app('1', 'Early')], [], []));
+    const client = await store.client();
+    startHomeLists(client);
+    renderHome(client);
+    await loaded();
+    store.on('GET /apps/featured', json([app('2', 'Fresh')]));
+    pullDown();
+    await loaded();
+    expect(section('Popular Apps').apps()).toEqual(['Fresh']);
+    expect(store.requests).toHaveLength(6);
+  });
+
+  it('leaves a read started for one client to that client alone', async () => {
+    const started = new FakeStore(homeLists([app('1', 'Theirs')], [], []));
+    startHomeLists(await started.client());
+    const store = new FakeStore(homeLists([app('2', 'Mine')], [], []));
+    renderHome(await store.client());
+    await loaded();
+    expect(section('Popular Apps').apps()).toEqual(['Mine']);
+    expect(store.requests).toHaveLength(3);
   });
 });

@@ -6,8 +6,8 @@ import { CategoryChip } from '../../components/category_chip';
 import { HorizontalStrip } from '../../components/horizontal_strip';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { Section } from '../../components/section';
-import type { ApiClient } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
+import { type HomeLists, takeHomeLists } from '../../core/home_lists';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Collection } from '../../models/collection_model';
@@ -20,6 +20,7 @@ import {
   useOpenApp,
   useOpenCategory,
 } from '../pages';
+import { BelowTheFold } from './below_the_fold';
 import { HomeSkeleton } from './home_skeleton';
 import { MicrosoftStoreBanner } from './microsoft_store_banner';
 
@@ -37,23 +38,10 @@ export function _appsInCollection(
   return featuredApps.filter((app) => ids.has(app.id));
 }
 
-interface HomeLists {
-  featuredApps: readonly StoreApp[];
-  collections: readonly Collection[];
-  categories: readonly string[];
-}
+/** The featured cards a wide window shows before the strip is scrolled. */
+const firstFeaturedInView = 4;
 
 const noLists: HomeLists = { featuredApps: [], collections: [], categories: [] };
-
-/** The three reads at once, joined by one wait. */
-async function readHomeLists(client: ApiClient): Promise<HomeLists> {
-  const [featuredApps, collections, categories] = await Promise.all([
-    client.getFeaturedApps(),
-    client.getCollections(),
-    client.getCategories(),
-  ]);
-  return { featuredApps, collections, categories };
-}
 
 /** The first destination: featured apps, the Microsoft Store, categories and collections. */
 export function HomeScreen() {
@@ -62,12 +50,13 @@ export function HomeScreen() {
   const _openApp = useOpenApp();
   const _openCategory = useOpenCategory();
 
-  // Every load, a refresh too, shows the skeleton until all three lists are back.
+  // Every load, a refresh too, shows the skeleton until all three lists are back. The first
+  // takes the read the entry point started, if any; later ones ask the service again.
   const {
     data,
     isLoading,
     reload: _loadData,
-  } = useRemoteLoad(() => readHomeLists(client), noLists);
+  } = useRemoteLoad(() => takeHomeLists(client), noLists);
 
   const openMicrosoftStore = () =>
     void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />, microsoftStoreRoute);
@@ -89,7 +78,12 @@ export function HomeScreen() {
           {(headingId) => (
             <HorizontalStrip height={170} aria-labelledby={headingId}>
               {featuredApps.map((app, index) => (
-                <AppCardFeatured key={`${app.id}:${index}`} app={app} onTap={() => _openApp(app)} />
+                <AppCardFeatured
+                  key={`${app.id}:${index}`}
+                  app={app}
+                  onTap={() => _openApp(app)}
+                  isFirstInView={index < firstFeaturedInView}
+                />
               ))}
             </HorizontalStrip>
           )}
@@ -113,24 +107,43 @@ export function HomeScreen() {
             </HorizontalStrip>
           )}
         </Section>
-        {collections.map((collection, index) => (
-          <Section
+        {/* The first collection shares the first screenful of a phone; the rest come after. */}
+        {collections.slice(0, 1).map((collection, index) => (
+          <CollectionSection
             key={`${collection.id}:${index}`}
-            title={collection.name}
-            description={collection.description}
-            hasPageMargins
-          >
-            <AppList
-              apps={_appsInCollection(featuredApps, collection)}
-              onOpen={_openApp}
-              hasPageMargins
-            />
-          </Section>
+            collection={collection}
+            featuredApps={featuredApps}
+            onOpen={_openApp}
+          />
         ))}
-        <Section title="Popular Apps" hasPageMargins>
-          <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
-        </Section>
+        <BelowTheFold>
+          {collections.slice(1).map((collection, index) => (
+            <CollectionSection
+              key={`${collection.id}:${index + 1}`}
+              collection={collection}
+              featuredApps={featuredApps}
+              onOpen={_openApp}
+            />
+          ))}
+          <Section title="Popular Apps" hasPageMargins>
+            <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
+          </Section>
+        </BelowTheFold>
       </Box>
     </PullToRefresh>
+  );
+}
+
+interface CollectionSectionProps {
+  collection: Collection;
+  featuredApps: readonly StoreApp[];
+  onOpen: (app: StoreApp) => void;
+}
+
+function CollectionSection({ collection, featuredApps, onOpen }: CollectionSectionProps) {
+  return (
+    <Section title={collection.name} description={collection.description} hasPageMargins>
+      <AppList apps={_appsInCollection(featuredApps, collection)} onOpen={onOpen} hasPageMargins />
+    </Section>
   );
 }

@@ -1,0 +1,80 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+import { browseScreen, categoriesScreen, profileScreen } from '../screens/pages';
+import { FakeStore, json } from '../test/fake_store';
+import { preloadPages } from '../test/preload_pages';
+import { renderScreen } from '../test/render_screen';
+import { appJson } from '../test/store_fixtures';
+import { MainShell } from './main_shell';
+
+// The destinations' code is in before the tests, as it comes in the browser while Home loads.
+preloadPages(browseScreen, categoriesScreen, profileScreen);
+
+const homeReads = ['GET /apps/featured', 'GET /categories', 'GET /collections'];
+
+/** Holds back every idle callback until the test runs them, as a busy browser would. */
+function holdIdleCallbacks() {
+  const waiting = new Map<number, IdleRequestCallback>();
+  let nextHandle = 1;
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+    waiting.set(nextHandle, callback);
+    return nextHandle++;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
+  return {
+    runAll: () =>
+      act(() => {
+        const callbacks = [...waiting.values()];
+        waiting.clear();
+        for (const callback of callbacks) callback({ didTimeout: false, timeRemaining: () => 50 });
+      }),
+  };
+}
+
+async function renderShell() {
+  const store = new FakeStore({
+    'GET /apps/featured': json([appJson({ id: '1', name: 'Inkwell Notes' })]),
+    'GET /collections': json([]),
+    'GET /categories': json(['Games']),
+  });
+  renderScreen(<MainShell themeMode="system" onThemeChanged={() => {}} />, await store.client());
+  await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 });
+  return store;
+}
+
+const destination = (name: string) =>
+  within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name });
+
+describe('MainShell at start', { timeout: 10_000 }, () => {
+  afterEach(() => {
+    // The shell cancels its idle callbacks as it goes: it goes before the stand-ins do.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it("makes the hidden destinations once the browser is idle after Home's first frame", async () => {
+    const idle = holdIdleCallbacks();
+    const store = await renderShell();
+    expect(store.targets.sort()).toEqual(homeReads);
+
+    idle.runAll();
+    // Browse reads the categories and the featured apps, Categories the categories.
+    await waitFor(() =>
+      expect(store.targets.filter((target) => target === 'GET /categories')).toHaveLength(3),
+    );
+    expect(store.targets.filter((target) => target === 'GET /apps/featured')).toHaveLength(2);
+  });
+
+  it('makes a destination chosen before then at once, and keeps it when the user comes back', async () => {
+    holdIdleCallbacks();
+    const user = userEvent.setup();
+    await renderShell();
+    await user.click(destination('Browse'));
+    await user.type(await screen.findByRole('textbox', { name: 'Search apps' }), 'notes');
+
+    await user.click(destination('Home'));
+    await user.click(destination('Browse'));
+    expect(screen.getByRole('textbox', { name: 'Search apps' })).toHaveValue('notes');
+  });
+});
