@@ -4,12 +4,13 @@ import { loadAllParts } from '../platform/lazy_part';
 
 /**
  * Loads the code of lazily loaded pages before a file's tests, so that a test that opens one
- * waits for the page, not for its module to load.
+ * waits for the page, not for its module to load. The parts a page's frame uses (its Back
+ * tooltip) load too, as the shell loads them at idle.
  */
 export function preloadPages(...pages: readonly { readonly preload: () => void }[]): void {
   beforeAll(async () => {
     for (const page of pages) page.preload();
-    await vi.dynamicImportSettled();
+    await Promise.all([loadAllParts(), vi.dynamicImportSettled()]);
   });
 }
 
