@@ -11,7 +11,7 @@ import { domElements, medianTapTime, scrollFrameTimes } from './bench/browser_fi
 import { runLighthouse, startDebuggableChromium } from './bench/lighthouse_runs';
 import { type Figure, formatValue, median, percentile, renderTable } from './bench/stats';
 import { chromiumFlags, findChromium } from './chromium';
-import { budgets, type FirstLoad, measureFirstLoad } from './first_load';
+import { type FirstLoad, goals, measureFirstLoad } from './first_load';
 import { startPreview } from './preview_server';
 
 const runs = 3;
@@ -116,14 +116,14 @@ async function main(): Promise<void> {
         unit: 'kB',
         value: load.jsGzip,
         reference: referenceLoad.jsGzip,
-        goal: { kind: 'max', limit: budgets.js },
+        goal: { kind: 'max', limit: goals.js },
       },
       {
         name: 'First-load CSS, gzip',
         unit: 'kB',
         value: load.cssGzip,
         reference: referenceLoad.cssGzip,
-        goal: { kind: 'max', limit: budgets.css },
+        goal: { kind: 'max', limit: goals.css },
       },
       {
         name: 'DOM elements, Home',

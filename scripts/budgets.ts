@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { budgetFailures, budgets, kB, measureFirstLoad } from './first_load';
+import { budgetFailures, budgets, goals, kB, measureFirstLoad } from './first_load';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
@@ -14,7 +14,7 @@ if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
 const load = measureFirstLoad(dist);
 for (const file of load.files) console.log(`${kB(file.gzipBytes).padStart(10)}  ${file.file}`);
 console.log(
-  `first-load JS ${kB(load.jsGzip)} of ${kB(budgets.js)}, CSS ${kB(load.cssGzip)} of ${kB(budgets.css)} (gzip)`,
+  `first-load JS ${kB(load.jsGzip)} of ${kB(budgets.js)} (goal ${kB(goals.js)}), CSS ${kB(load.cssGzip)} of ${kB(budgets.css)} (gzip)`,
 );
 const failures = budgetFailures(load);
 for (const failure of failures) console.error(`Budget exceeded: ${failure}`);

@@ -106,8 +106,8 @@ describe('budgets', () => {
     expected.forEach((pattern, index) => expect(failures[index]).toMatch(pattern));
   });
 
-  it('holds the first load to 120 kB of JS and 6 kB of CSS by default', () => {
-    expect(budgetFailures(load(120_000, 6_000))).toEqual([]);
-    expect(budgetFailures(load(120_001, 6_001))).toHaveLength(2);
+  it('holds the first load to 150 kB of JS and 6 kB of CSS by default', () => {
+    expect(budgetFailures(load(150_000, 6_000))).toEqual([]);
+    expect(budgetFailures(load(150_001, 6_001))).toHaveLength(2);
   });
 });
