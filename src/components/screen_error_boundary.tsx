@@ -11,6 +11,8 @@ import { TonalButton } from './tonal_button';
 interface ScreenErrorBoundaryProps {
   /** A pushed page: the error form keeps an app bar, so that Back still leaves it. */
   isPage?: boolean;
+  /** Runs before Retry renders the screen again, so that code that failed to load is fetched anew. */
+  onRetry?: () => void;
   children: ReactNode;
 }
 
@@ -29,6 +31,11 @@ export class ScreenErrorBoundary extends Component<
     return { hasFailed: true };
   }
 
+  private readonly retry = (): void => {
+    this.props.onRetry?.();
+    this.setState({ hasFailed: false });
+  };
+
   override render(): ReactNode {
     if (!this.state.hasFailed) return this.props.children;
     const failure = (
@@ -37,9 +44,7 @@ export class ScreenErrorBoundary extends Component<
         title="This page could not be loaded"
         subtitle="Check your connection and try again"
         isError
-        action={
-          <TonalButton onClick={() => this.setState({ hasFailed: false })}>Retry</TonalButton>
-        }
+        action={<TonalButton onClick={this.retry}>Retry</TonalButton>}
       />
     );
     return this.props.isPage ? <PageScaffold title="">{failure}</PageScaffold> : failure;

@@ -7,7 +7,7 @@ import { ApiClient } from '../core/api';
 import { useNavigator } from '../platform/navigator';
 import { MemorySecureStore } from '../platform/secure_store';
 import { renderScreen } from '../test/render_screen';
-import { lazyScreen, pushScreen } from './pages';
+import { lazyScreen, pushScreen, renewFailedScreens } from './pages';
 
 /** A screen whose code cannot be fetched while `isOffline` is set. */
 function flakyScreen() {
@@ -75,7 +75,7 @@ describe('a screen whose code could not be loaded', () => {
     const flaky = flakyScreen();
     const Screen = flaky.screen.Screen;
     renderScreen(
-      <ScreenErrorBoundary>
+      <ScreenErrorBoundary onRetry={renewFailedScreens}>
         <Suspense fallback={null}>
           <Screen />
         </Suspense>

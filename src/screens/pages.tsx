@@ -33,6 +33,15 @@ interface LazyScreen<P extends object> {
   readonly preload: () => void;
   /** Settles once the code has arrived, or failed to: a push then never waits on a fallback. */
   readonly whenLoaded: () => Promise<void>;
+  /** After a failed load, lets the next render load the code again. */
+  readonly renew: () => void;
+}
+
+const everyLazyScreen: LazyScreen<never>[] = [];
+
+/** The error form's Retry: every screen whose code failed to load tries again when next shown. */
+export function renewFailedScreens(): void {
+  for (const screen of everyLazyScreen) screen.renew();
 }
 
 /** A thenable that calls back at once: React takes its value in the same render. */
@@ -53,7 +62,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
     ));
   // React keeps a lazy component's failure for good, so a failed one gives way to a fresh one
-  // at the next render: a Retry of the error boundary then loads the code again.
+  // when the error form's Retry asks: not at the next render, which would load again and again.
   let failed: ComponentType<P> | undefined;
   const attempt = (): ComponentType<P> => {
     // React holds back a lazy component that resolves later for its fallback's throttle (300 ms);
@@ -72,16 +81,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return Attempt;
   };
   let current = attempt();
-  const Screen = (props: P) => {
+  const Screen = (props: P) => createElement(current, props);
+  const renew = () => {
     if (failed === current) current = attempt();
-    return createElement(current, props);
   };
   const whenLoaded = () =>
     start().then(
       () => undefined,
       () => undefined,
     );
-  return { Screen, preload: () => void whenLoaded(), whenLoaded };
+  const screen = { Screen, preload: () => void whenLoaded(), whenLoaded, renew };
+  everyLazyScreen.push(screen as LazyScreen<never>);
+  return screen;
 }
 
 export const browseScreen = lazyScreen(() => import('./browse_screen').then((m) => m.BrowseScreen));
@@ -159,7 +170,12 @@ export async function pushScreen<T>(
   route: PageRoute,
 ): Promise<T | undefined> {
   await screen.whenLoaded();
-  return navigator.push<T>(<ScreenErrorBoundary isPage>{page}</ScreenErrorBoundary>, route);
+  return navigator.push<T>(
+    <ScreenErrorBoundary isPage onRetry={renewFailedScreens}>
+      {page}
+    </ScreenErrorBoundary>,
+    route,
+  );
 }
 
 /** Pushes the page of a tapped app, with its record. */
@@ -214,7 +230,9 @@ export const pageRoutes: PageRoutes = {
   restore: (route) => {
     const page = Object.hasOwn(restorers, route.kind) ? restorers[route.kind]?.(route) : undefined;
     return page === undefined ? undefined : (
-      <ScreenErrorBoundary isPage>{page}</ScreenErrorBoundary>
+      <ScreenErrorBoundary isPage onRetry={renewFailedScreens}>
+        {page}
+      </ScreenErrorBoundary>
     );
   },
 };

@@ -15,7 +15,12 @@ import { whenIdle } from '../platform/idle';
 import type { PageRoute } from '../platform/navigator';
 import { HomeScreen } from '../screens/home/home_screen';
 import { destinationRoutes } from '../screens/page_routes';
-import { browseScreen, categoriesScreen, profileScreen } from '../screens/pages';
+import {
+  browseScreen,
+  categoriesScreen,
+  profileScreen,
+  renewFailedScreens,
+} from '../screens/pages';
 import type { Destination } from './navigation_bar';
 
 interface ShellDestination extends Destination {
@@ -108,7 +113,7 @@ export function DestinationStack({ selectedIndex, onScrolledChange }: Destinatio
             }}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <ScreenErrorBoundary>
+            <ScreenErrorBoundary onRetry={renewFailedScreens}>
               <Suspense fallback={null}>{isMade && screen}</Suspense>
             </ScreenErrorBoundary>
           </Box>
