@@ -194,6 +194,8 @@ export async function walkByKeyboard(
   page: Page,
   { endless = false, maxStops = 250 } = {},
 ): Promise<string[]> {
+  // Controls whose tooltip code arrives at idle are made afresh then: walk the settled page.
+  await page.waitForLoadState('networkidle');
   const session = await page.context().newCDPSession(page);
   await page.evaluate(startWalk, interactive);
   const walker = pageWalker(page);
