@@ -163,7 +163,9 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
 
     // Only a move that begins at the top can pull: anywhere else no listener that may cancel a
     // move is there, so the browser scrolls without waiting for this page.
-    let isFollowingMoves = false;
+    // A scroller starts at its top; reading scrollTop here would force a layout in the commit.
+    let isFollowingMoves = true;
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
     const onScroll = () => {
       const isAtTop = element.scrollTop <= 0;
       if (isAtTop === isFollowingMoves) return;
@@ -171,7 +173,6 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
       if (isAtTop) element.addEventListener('touchmove', onTouchMove, { passive: false });
       else element.removeEventListener('touchmove', onTouchMove);
     };
-    onScroll();
 
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
