@@ -2,6 +2,7 @@
 import {
   type Dispatch,
   type SetStateAction,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -44,14 +45,18 @@ export function useLoads<T>(initial: T, isLoadingAtFirst = false): Loads<T> {
       const current = ++generation.current;
       const isCurrent = () => isMounted() && current === generation.current;
       setIsLoading(true);
+      let answer: { value: T } | undefined;
       try {
-        const answer = await fetcher();
-        if (!isCurrent()) return;
-        setData(answer);
+        answer = { value: await fetcher() };
       } catch {
         // What was shown stays.
       }
-      if (isCurrent()) setIsLoading(false);
+      if (!isCurrent()) return;
+      // An answer can rebuild a whole screen: as a transition, that render yields to the browser.
+      startTransition(() => {
+        if (answer) setData(() => answer.value);
+        setIsLoading(false);
+      });
     },
     [isMounted],
   );
