@@ -2,7 +2,6 @@
 import {
   type Dispatch,
   type SetStateAction,
-  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -45,18 +44,14 @@ export function useLoads<T>(initial: T, isLoadingAtFirst = false): Loads<T> {
       const current = ++generation.current;
       const isCurrent = () => isMounted() && current === generation.current;
       setIsLoading(true);
-      let answer: { value: T } | undefined;
       try {
-        answer = { value: await fetcher() };
+        const answer = await fetcher();
+        if (!isCurrent()) return;
+        setData(answer);
       } catch {
         // What was shown stays.
       }
-      if (!isCurrent()) return;
-      // An answer can rebuild a whole screen: as a transition, that render yields to the browser.
-      startTransition(() => {
-        if (answer) setData(() => answer.value);
-        setIsLoading(false);
-      });
+      if (isCurrent()) setIsLoading(false);
     },
     [isMounted],
   );
