@@ -36,6 +36,8 @@ export default defineConfig(() => {
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
+      // Screen tests spend their time in jsdom's style work: half the cores keep them off each other's time limits.
+      maxWorkers: '50%',
       server: { deps: { inline: ['@material/material-color-utilities'] } },
     },
   };

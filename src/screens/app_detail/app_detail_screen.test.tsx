@@ -99,7 +99,7 @@ const posts = (store: FakeStore) => store.requests.filter(({ method }) => method
 
 // The slowest case takes about 5 s when every core runs a test file: jsdom works out the styles of
 // each element up to the root again after every change.
-describe('AppDetailScreen', { timeout: 10_000 }, () => {
+describe('AppDetailScreen', { timeout: 20_000 }, () => {
   describe('the record and the page', () => {
     beforeEach(() => connectTo(new FakeStore(detailLists())));
 

@@ -232,7 +232,8 @@ describe('Microsoft Store screen', { timeout: 20_000 }, () => {
         ),
       });
       await renderStore(store);
-      const retry = await screen.findByRole('button', { name: 'Retry' });
+      // Page 2 is asked for once the grid has measured its end cell, a few frames in.
+      const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 5000 });
       // Whatever is typed, scrolled or drawn again, the failed page is not asked for again.
       await userEvent.type(searchField(), 'x');
       await scrollTo(0);
