@@ -1,6 +1,6 @@
 // Browsing as a person does it: the Browse destination's filter, search and sort, the category
 // pages, and the search page's pause.
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, goTo, openApp, test } from './app';
 
@@ -74,6 +74,27 @@ test.describe('Browse', () => {
   });
 });
 
+/** Changes the field to each text in turn within one task, then presses the button so named. */
+async function typeAtOnce(
+  field: Locator,
+  texts: readonly string[],
+  { thenPress }: { thenPress?: string } = {},
+): Promise<void> {
+  await field.evaluate(
+    (input: HTMLInputElement, [changes, buttonName]) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      for (const text of changes) {
+        setValue?.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      if (buttonName !== undefined) {
+        document.querySelector<HTMLElement>(`button[aria-label="${buttonName}"]`)?.click();
+      }
+    },
+    [texts, thenPress] as const,
+  );
+}
+
 test.describe('search page', () => {
   test('searches once, 400 ms after the last key, and never after it has closed', async ({
     page,
@@ -86,13 +107,14 @@ test.describe('search page', () => {
     await expect(field).toBeFocused();
     await expect(page.getByText('Type at least 2 characters to search')).toBeVisible();
 
-    await page.keyboard.type('cha', { delay: 50 });
+    // Keys sent one by one can lie further apart than the pause on a busy machine: each change is
+    // made in the page, all in one task, as a fast typist's keys would come.
+    await typeAtOnce(field, ['c', 'ch', 'cha']);
     await expect(page.getByRole('button', { name: 'Beacon Chat' })).toBeVisible();
     expect(searches.map((url) => url.searchParams.get('q'))).toEqual(['cha']);
 
-    await page.keyboard.type('t');
     // Back at once, well inside the pause, without the waits of a pointer click.
-    await page.getByRole('button', { name: 'Back' }).evaluate((back: HTMLElement) => back.click());
+    await typeAtOnce(field, ['chat'], { thenPress: 'Back' });
     await page.waitForTimeout(600);
     expect(searches).toHaveLength(1);
   });

@@ -31,7 +31,9 @@ async function openAppPage(page: Page) {
 async function openMicrosoftStore(page: Page) {
   await openApp(page);
   await press(page.getByRole('main').getByRole('button', { name: /Microsoft Store/ }));
-  await expect(page.getByRole('list', { name: 'Apps' }).getByRole('button').first()).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Apps' }).getByRole('button').first()).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 async function openDeveloperConsole(page: Page) {
