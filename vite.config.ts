@@ -7,6 +7,7 @@ import {
   securityHeaders,
 } from './scripts/app_headers.ts';
 import { pwa } from './scripts/pwa.ts';
+import { themeVariables } from './scripts/theme_variables.ts';
 
 const host = '127.0.0.1';
 
@@ -15,6 +16,7 @@ export default defineConfig(() => {
   return {
     plugins: [
       react(),
+      themeVariables(),
       externalInlineScripts(),
       pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' }),
     ],

@@ -18,6 +18,27 @@ async function openAppPage(page: Page, name: string) {
   await expect(title(page)).toHaveText(name);
 }
 
+/**
+ * Waits until the strip's first `count` thumbnails show their pictures: each one takes its
+ * picture's width then, and the ones after it move.
+ */
+async function thumbnailsSettled(page: Page, count: number) {
+  await expect
+    .poll(() =>
+      strip(page)
+        .locator('img')
+        .evaluateAll(
+          (images, first) =>
+            images
+              .slice(0, first)
+              // A thumbnail shows its picture once it has taken the picture's width.
+              .filter((image) => getComputedStyle(image).visibility === 'visible').length,
+          count,
+        ),
+    )
+    .toBe(count);
+}
+
 /** The zoom of the picture on screen, from its transform. */
 const zoomOf = (page: Page) =>
   shownPicture(page).evaluate((image) => {
@@ -160,6 +181,8 @@ test.describe('app page', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await openAppPage(page, 'Inkwell Notes');
+    // A tap while the first picture arrives would land beside the second thumbnail.
+    await thumbnailsSettled(page, 1);
     await strip(page).getByRole('button', { name: 'Screenshot 2 of 4' }).click();
     await expect(title(page)).toHaveText('2 / 4');
 

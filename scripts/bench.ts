@@ -8,7 +8,13 @@ import { build, preview } from 'vite';
 
 import { portSetting } from '../server/app_origin';
 import { domElements, medianTapTime, scrollFrameTimes } from './bench/browser_figures';
-import { runLighthouse, startDebuggableChromium } from './bench/lighthouse_runs';
+import {
+  type LighthouseFigures,
+  type PageJourney,
+  runLighthouse,
+  runLighthouseOnReload,
+  startDebuggableChromium,
+} from './bench/lighthouse_runs';
 import { type Figure, formatValue, median, percentile, renderTable } from './bench/stats';
 import { chromiumFlags, findChromium } from './chromium';
 import { type FirstLoad, goals, measureFirstLoad } from './first_load';
@@ -25,7 +31,6 @@ const referenceConfig = fileURLToPath(
 const referenceDist = fileURLToPath(new URL('../bench/reference/dist', import.meta.url));
 
 /** Where a build opens an app's page by address; switch here when page addresses change. */
-const appPagePath = (slug: string) => `/app/${encodeURIComponent(slug)}`;
 
 async function main(): Promise<void> {
   const servicePort = portSetting('BENCH_SERVICE_PORT', 8796);
@@ -51,26 +56,22 @@ async function main(): Promise<void> {
     }[];
     const first = featured[0];
     if (first === undefined) throw new Error('The service features no app');
-    const appPageUrl = `${app.appOrigin}${appPagePath(first.slug)}`;
-    const hasAppAddress = await opensByAddress(browser, appPageUrl, first.name);
 
     console.log('Measuring in Chromium at desktop speed…');
     const desktop = await desktopFigures(browser, app.appOrigin, referenceOrigin, first.name);
 
     console.log(`Lighthouse mobile, ${runs} runs each…`);
     const home = await lighthouseMedians(`${app.appOrigin}/`);
-    const appPage = hasAppAddress ? await lighthouseMedians(appPageUrl) : undefined;
+    // An app page's address needs its history entry: the run taps a card, then reloads.
+    const appPage = await lighthouseMedians(`${app.appOrigin}/`, (url, port) =>
+      runLighthouseOnReload(url, port, appPageJourney(first.name)),
+    );
     const referenceRun = await lighthouseMedians(`${referenceOrigin}/`);
 
     const load = measureFirstLoad(dist);
     const referenceLoad = measureFirstLoad(referenceDist);
     printChunks('App', load);
     printChunks('Reference screen', referenceLoad);
-    if (!hasAppAddress) {
-      console.log(`\n${appPagePath(first.slug)} does not open the app page in this build:`);
-      console.log('its Lighthouse figures are not measured; the rest are taken after a tap.');
-    }
-    const notMeasured = Number.NaN;
     const figures: Figure[] = [
       {
         name: 'Lighthouse performance, Home',
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
       {
         name: 'Lighthouse performance, app page',
         unit: 'score',
-        value: appPage?.score ?? notMeasured,
+        value: appPage.score,
       },
       {
         name: 'TBT, Home',
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
       {
         name: 'TBT, app page',
         unit: 'ms',
-        value: appPage?.totalBlockingTime ?? notMeasured,
+        value: appPage.totalBlockingTime,
         goal: { kind: 'max', limit: 150 },
       },
       {
@@ -108,7 +109,7 @@ async function main(): Promise<void> {
       {
         name: 'LCP, app page',
         unit: 'ms',
-        value: appPage?.largestContentfulPaint ?? notMeasured,
+        value: appPage.largestContentfulPaint,
         goal: { kind: 'max', limit: 2000 },
       },
       {
@@ -165,13 +166,16 @@ async function main(): Promise<void> {
   }
 }
 
-async function lighthouseMedians(url: string) {
+async function lighthouseMedians(
+  url: string,
+  measure: (url: string, port: number) => Promise<LighthouseFigures> = runLighthouse,
+) {
   const results = [];
   for (let run = 0; run < runs; run += 1) {
     // A browser of its own for every run, so no run inherits another's cache or compiled code.
     const chromiumForRun = await startDebuggableChromium();
     try {
-      results.push(await runLighthouse(url, chromiumForRun.port));
+      results.push(await measure(url, chromiumForRun.port));
     } finally {
       await chromiumForRun.close();
     }
@@ -183,17 +187,24 @@ async function lighthouseMedians(url: string) {
   };
 }
 
-async function opensByAddress(browser: Browser, url: string, appName: string): Promise<boolean> {
-  const page = await browser.newPage({ viewport: phone });
-  try {
-    await page.goto(url);
-    await page.getByRole('heading', { level: 1, name: appName }).waitFor({ timeout: 8_000 });
-    return true;
-  } catch {
-    return false;
-  } finally {
-    await page.close();
-  }
+/** From Home to the page of the app named `appName`, by a tap on its featured card. */
+function appPageJourney(appName: string): PageJourney {
+  const hasHeading = (name: string) =>
+    Array.from(document.querySelectorAll('h1')).some((heading) => heading.textContent === name);
+  const clickCard = (name: string) => {
+    const card = Array.from(document.querySelectorAll('main section button')).find((button) =>
+      (button.getAttribute('aria-label') ?? button.textContent ?? '').includes(name),
+    );
+    if (card instanceof HTMLElement) card.click();
+    return card !== undefined;
+  };
+  return {
+    isShown: (page) => page.evaluate(hasHeading, appName),
+    open: async (page) => {
+      await page.waitForFunction(clickCard, {}, appName);
+      await page.waitForFunction(hasHeading, {}, appName);
+    },
+  };
 }
 
 /** A fresh page on Home with its content shown. */

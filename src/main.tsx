@@ -2,6 +2,8 @@
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
+// Both schemes' colour variables, written at build time: MUI generates none at start.
+import 'virtual:theme-variables.css';
 
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -13,8 +15,9 @@ import { ApiClient } from './core/api';
 import { ApiClientProvider } from './core/api_context';
 import { ColorSchemeBridge } from './core/color_scheme_bridge';
 import { startHomeLists } from './core/home_lists';
-import { AppTheme } from './core/theme';
+import { AppTheme, moreContrastQuery } from './core/theme';
 import { ThemeModeProvider, useThemeModeSetting } from './core/theme_mode_context';
+import { useMediaMatch } from './platform/media_query';
 import { NavigatorProvider } from './platform/navigator';
 import { SnackBarProvider } from './platform/snack_bar';
 import { pageRoutes } from './screens/pages';
@@ -62,9 +65,10 @@ export function NuvexStoreApp({ client }: { client: ApiClient }) {
       storageManager={null}
       defaultMode="light"
       colorSchemeNode={null}
+      disableStyleSheetGeneration
     >
       <CssBaseline enableColorScheme />
-      <GlobalStyles styles={AppTheme.moreContrastStyles} />
+      <MoreContrastStyles />
       <ApiClientProvider client={client}>
         <ThemeModeProvider>
           <ThemedShell />
@@ -72,6 +76,15 @@ export function NuvexStoreApp({ client }: { client: ApiClient }) {
       </ApiClientProvider>
     </ThemeProvider>
   );
+}
+
+/**
+ * The generated primary's variables, only while the platform asks for more contrast: working
+ * them out takes two more themes, which nobody else needs to pay for at start.
+ */
+function MoreContrastStyles() {
+  const isMoreContrast = useMediaMatch(moreContrastQuery);
+  return isMoreContrast && <GlobalStyles styles={AppTheme.moreContrastStyles} />;
 }
 
 function ThemedShell() {

@@ -6,7 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import lighthouse from 'lighthouse';
+import lighthouse, { type Flags, type Result, startFlow } from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
 
 import { chromiumFlags, findChromium } from '../chromium';
 
@@ -67,16 +68,54 @@ function stop(browser: ChildProcess): Promise<void> {
   });
 }
 
+const settings: Flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+
 /** One Lighthouse mobile run of the performance category on `url`. */
 export async function runLighthouse(url: string, port: number): Promise<LighthouseFigures> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  });
+  const result = await lighthouse(url, { ...settings, port });
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
-  const { lhr } = result;
+  return figuresOf(result.lhr, url);
+}
+
+/** How a run reaches a page that has no address of its own, and knows it is shown. */
+export interface PageJourney {
+  readonly open: (page: Page) => Promise<void>;
+  readonly isShown: (page: Page) => Promise<boolean>;
+}
+
+/**
+ * One Lighthouse mobile run on a pushed page: `url` opens, the journey taps its way to the page,
+ * and Lighthouse measures the page's reload, which rebuilds it from its history entry as a cold
+ * load (the cache is emptied first, as for any run).
+ */
+export async function runLighthouseOnReload(
+  url: string,
+  port: number,
+  journey: PageJourney,
+): Promise<LighthouseFigures> {
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${port}`,
+    defaultViewport: null,
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await journey.open(page);
+    // The reload itself is the navigation: no blank page in between, which would drop the entry.
+    const flow = await startFlow(page, { flags: { ...settings, skipAboutBlank: true } });
+    await flow.navigate(() => page.reload().then(() => {}));
+    if (!(await journey.isShown(page)))
+      throw new Error(`The reload of ${page.url()} lost its page`);
+    const { steps } = await flow.createFlowResult();
+    const step = steps[0];
+    if (step === undefined) throw new Error(`Lighthouse gave no result for the reload of ${url}`);
+    return figuresOf(step.lhr, page.url());
+  } finally {
+    await browser.disconnect();
+  }
+}
+
+function figuresOf(lhr: Result, url: string): LighthouseFigures {
   if (lhr.runtimeError !== undefined) {
     throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
   }

@@ -23,24 +23,26 @@ interface AppCardProps {
 export function AppCard({ app, onTap }: AppCardProps) {
   const nameId = useId();
   return (
-    <TappableCard nameId={nameId} onTap={onTap}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <AppIcon iconUrl={app.icon_url} name={app.name} size={56} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AppName id={nameId} name={app.name} />
-          <OneLine variant="bodyMedium" isSecondary>
-            {app.summary}
-          </OneLine>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25 }}>
-            <StarRating rating={app.rating} size={14} />
-            <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
-            <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant' }}>
-              {app.downloadLabel}
-            </Typography>
-          </Box>
+    <TappableCard
+      nameId={nameId}
+      onTap={onTap}
+      contentSx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
+    >
+      <AppIcon iconUrl={app.icon_url} name={app.name} size={56} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppName id={nameId} name={app.name} />
+        <OneLine variant="bodyMedium" isSecondary>
+          {app.summary}
+        </OneLine>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25 }}>
+          <StarRating rating={app.rating} size={14} />
+          <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
+          <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant' }}>
+            {app.downloadLabel}
+          </Typography>
         </Box>
-        <PriceButton app={app} nameId={nameId} onTap={onTap} />
       </Box>
+      <PriceButton app={app} nameId={nameId} onTap={onTap} />
     </TappableCard>
   );
 }
@@ -49,20 +51,23 @@ export function AppCard({ app, onTap }: AppCardProps) {
 export function AppCardGrid({ app, onTap }: AppCardProps) {
   const nameId = useId();
   return (
-    <TappableCard nameId={nameId} onTap={onTap} sx={{ height: '100%' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 1.5 }}>
-        <Box sx={{ alignSelf: 'center', mb: 1.5 }}>
-          <AppIcon iconUrl={app.icon_url} name={app.name} size={64} />
-        </Box>
-        <AppName id={nameId} name={app.name} />
-        <OneLine variant="bodyMedium" isSecondary>
-          {app.category}
-        </OneLine>
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
-          <StarRating rating={app.rating} size={12} />
-          <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
-        </Box>
+    <TappableCard
+      nameId={nameId}
+      onTap={onTap}
+      sx={{ height: '100%' }}
+      contentSx={{ display: 'flex', flexDirection: 'column', p: 1.5 }}
+    >
+      <Box sx={{ alignSelf: 'center', mb: 1.5 }}>
+        <AppIcon iconUrl={app.icon_url} name={app.name} size={64} />
+      </Box>
+      <AppName id={nameId} name={app.name} />
+      <OneLine variant="bodyMedium" isSecondary>
+        {app.category}
+      </OneLine>
+      {/* Its top margin takes the room left: the stars sit at the bottom. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 'auto', pt: 1 }}>
+        <StarRating rating={app.rating} size={12} />
+        <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
       </Box>
     </TappableCard>
   );
@@ -77,45 +82,50 @@ interface AppCardFeaturedProps extends AppCardProps {
 export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFeaturedProps) {
   const nameId = useId();
   return (
-    <TappableCard nameId={nameId} onTap={onTap} sx={{ width: 280, height: '100%', flex: 'none' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          {/* The featured strip opens the page: its icons never wait to be scrolled near. */}
-          <AppIcon
-            iconUrl={app.icon_url}
-            name={app.name}
-            size={48}
-            loading="eager"
-            fetchPriority={isFirstInView ? 'high' : 'auto'}
-          />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <AppName id={nameId} name={app.name} />
-            <OneLine variant="bodyMedium" isSecondary>
-              {app.developer}
-            </OneLine>
-          </Box>
+    <TappableCard
+      nameId={nameId}
+      onTap={onTap}
+      sx={{ width: 280, height: '100%', flex: 'none' }}
+      contentSx={{ display: 'flex', flexDirection: 'column', p: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {/* The featured strip opens the page: its icons never wait to be scrolled near. */}
+        <AppIcon
+          iconUrl={app.icon_url}
+          name={app.name}
+          size={48}
+          loading="eager"
+          fetchPriority={isFirstInView ? 'high' : 'auto'}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppName id={nameId} name={app.name} />
+          <OneLine variant="bodyMedium" isSecondary>
+            {app.developer}
+          </OneLine>
         </Box>
-        <Typography
-          variant="bodyMedium"
-          sx={{
-            mt: 1,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {app.summary}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <StarRating rating={app.rating} size={14} />
-            <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
-          </Box>
-          <PriceButton app={app} nameId={nameId} onTap={onTap} />
+      </Box>
+      <Typography
+        variant="bodyMedium"
+        sx={{
+          mt: 1,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {app.summary}
+      </Typography>
+      {/* Its top margin takes the room left: the stars and the price sit at the bottom. */}
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 'auto' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <StarRating rating={app.rating} size={14} />
+          <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
         </Box>
+        <PriceButton app={app} nameId={nameId} onTap={onTap} />
       </Box>
     </TappableCard>
   );
@@ -125,12 +135,14 @@ interface TappableCardProps {
   nameId: string;
   onTap: () => void;
   sx?: SxProps<Theme>;
+  /** The layout of the content, which fills the card. */
+  contentSx: SxProps<Theme>;
   children: ReactNode;
 }
 
 // The whole card is one button named by the app's name. It lies under the content, which lets
 // taps through, so that the price button can sit on top without a button inside a button.
-function TappableCard({ nameId, onTap, sx, children }: TappableCardProps) {
+function TappableCard({ nameId, onTap, sx, contentSx, children }: TappableCardProps) {
   return (
     <Card sx={[{ position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <CardActionArea
@@ -138,7 +150,14 @@ function TappableCard({ nameId, onTap, sx, children }: TappableCardProps) {
         onClick={onTap}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <Box sx={{ position: 'relative', height: '100%', pointerEvents: 'none' }}>{children}</Box>
+      <Box
+        sx={[
+          { position: 'relative', height: '100%', pointerEvents: 'none' },
+          ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
+        ]}
+      >
+        {children}
+      </Box>
     </Card>
   );
 }

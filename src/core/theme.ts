@@ -70,6 +70,9 @@ function schemeVariables(theme: Theme): Record<'light' | 'dark', Record<string, 
   return variables;
 }
 
+/** The media query of a platform that asks for more contrast. */
+export const moreContrastQuery = '(prefers-contrast: more)';
+
 /**
  * Where the platform asks for more contrast, the variables in which the schemes with their
  * generated primary differ from the brand-coloured ones, under a media query.
@@ -84,7 +87,7 @@ function moreContrastStyles(): Record<string, Record<string, Record<string, stri
       Object.entries(more[scheme]).filter(([name, value]) => standard[scheme][name] !== value),
     );
   return {
-    '@media (prefers-contrast: more)': {
+    [`@media ${moreContrastQuery}`]: {
       // Two selectors' weight, to win over the schemes' own rules wherever they come.
       [`:root:not([${colorSchemeAttribute}="dark"])`]: changed('light'),
       [`:root[${colorSchemeAttribute}="dark"]`]: changed('dark'),

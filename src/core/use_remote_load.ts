@@ -2,6 +2,7 @@
 import {
   type Dispatch,
   type SetStateAction,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -32,8 +33,16 @@ export interface RemoteLoad<T> extends Loads<T> {
  * Loads on request: each `load` sets the loading flag, waits, and stores the answer unless the
  * screen has gone. A failure clears the flag and keeps what was shown before. A load started
  * later supersedes an earlier one: the earlier answer, whenever it arrives, is dropped.
+ *
+ * With `isAnswerDeferred`, an answer is stored in a transition: a screen rebuilt from it renders
+ * in slices that yield to the browser, and any input in between goes first. Only for screens
+ * whose own updates do not keep interrupting that render.
  */
-export function useLoads<T>(initial: T, isLoadingAtFirst = false): Loads<T> {
+export function useLoads<T>(
+  initial: T,
+  isLoadingAtFirst = false,
+  isAnswerDeferred = false,
+): Loads<T> {
   const isMounted = useIsMounted();
   const [data, setData] = useState(initial);
   const [isLoading, setIsLoading] = useState(isLoadingAtFirst);
@@ -44,16 +53,21 @@ export function useLoads<T>(initial: T, isLoadingAtFirst = false): Loads<T> {
       const current = ++generation.current;
       const isCurrent = () => isMounted() && current === generation.current;
       setIsLoading(true);
+      let answer: { value: T } | undefined;
       try {
-        const answer = await fetcher();
-        if (!isCurrent()) return;
-        setData(answer);
+        answer = { value: await fetcher() };
       } catch {
         // What was shown stays.
       }
-      if (isCurrent()) setIsLoading(false);
+      if (!isCurrent()) return;
+      const store = () => {
+        if (answer) setData(() => answer.value);
+        setIsLoading(false);
+      };
+      if (isAnswerDeferred) startTransition(store);
+      else store();
     },
-    [isMounted],
+    [isMounted, isAnswerDeferred],
   );
 
   const reset = useCallback((shown: T) => {
@@ -67,10 +81,11 @@ export function useLoads<T>(initial: T, isLoadingAtFirst = false): Loads<T> {
 
 /**
  * A screen's load with `fetcher`, started when the screen is first mounted, and again by
- * `reload` (pull-to-refresh) with the fetcher of the latest render; see `useLoads`.
+ * `reload` (pull-to-refresh) with the fetcher of the latest render; see `useLoads`. The answer,
+ * which builds the whole screen, is stored in a transition.
  */
 export function useRemoteLoad<T>(fetcher: () => Promise<T>, initial: T): RemoteLoad<T> {
-  const loads = useLoads(initial, true);
+  const loads = useLoads(initial, true, true);
   const latestFetcher = useRef(fetcher);
   useEffect(() => {
     latestFetcher.current = fetcher;

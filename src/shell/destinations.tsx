@@ -85,22 +85,24 @@ interface DestinationStackProps {
 
 /**
  * All screens alive side by side; only the selected one is visible, each keeps its scroll. The
- * hidden ones are made once the browser is idle after the first frame, or when one is chosen.
+ * hidden ones are made one at a time whenever the browser is idle after the first frame, or at
+ * once when one is chosen.
  */
 export function DestinationStack({ selectedIndex, onScrolledChange }: DestinationStackProps) {
-  const [firstIndex] = useState(selectedIndex);
-  const [isEveryScreenMade, setIsEveryScreenMade] = useState(false);
-  if (!isEveryScreenMade && selectedIndex !== firstIndex) setIsEveryScreenMade(true);
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!made.has(selectedIndex)) setMade(new Set(made).add(selectedIndex));
+  const nextToMake = screens.findIndex((_, index) => !made.has(index));
   useEffect(() => {
-    if (isEveryScreenMade) return;
-    // Their code and their loads come after the first screen's, and yield to its updates.
-    return whenIdle(() => startTransition(() => setIsEveryScreenMade(true)));
-  }, [isEveryScreenMade]);
+    if (nextToMake < 0) return;
+    // Their code and their loads come after the first screen's, and yield to its updates; one
+    // at a time, so that no commit holds the browser for all three.
+    return whenIdle(() => startTransition(() => setMade((was) => new Set(was).add(nextToMake))));
+  }, [nextToMake]);
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
       {screens.map((screen, index) => {
         const isSelected = index === selectedIndex;
-        const isMade = isEveryScreenMade || index === firstIndex;
+        const isMade = made.has(index);
         return (
           <Box
             key={screen.key}

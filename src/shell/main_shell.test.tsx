@@ -23,7 +23,8 @@ function holdIdleCallbacks() {
   });
   vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
   return {
-    runAll: () =>
+    /** Runs the callbacks waiting now. */
+    runWaiting: () =>
       act(() => {
         const callbacks = [...waiting.values()];
         waiting.clear();
@@ -53,12 +54,23 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     vi.unstubAllGlobals();
   });
 
-  it("makes the hidden destinations once the browser is idle after Home's first frame", async () => {
+  it("makes the hidden destinations one per idle moment after Home's first frame", async () => {
     const idle = holdIdleCallbacks();
     const store = await renderShell();
     expect(store.targets.sort()).toEqual(homeReads);
 
-    idle.runAll();
+    // Each destination's place in the stack holds something once the destination is made.
+    const madeCount = () =>
+      [...screen.getByRole('main', { hidden: true }).children].filter(
+        (place) => place.childElementCount > 0,
+      ).length;
+    const made = [madeCount()];
+    for (let moment = 0; moment < 4; moment += 1) {
+      idle.runWaiting();
+      made.push(madeCount());
+    }
+    // Home, then Browse, Categories and Profile one by one.
+    expect(made).toEqual([1, 2, 3, 4, 4]);
     // Browse reads the categories and the featured apps, Categories the categories.
     await waitFor(() =>
       expect(store.targets.filter((target) => target === 'GET /categories')).toHaveLength(3),
