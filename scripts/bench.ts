@@ -192,8 +192,11 @@ function appPageJourney(appName: string): PageJourney {
   const hasHeading = (name: string) =>
     Array.from(document.querySelectorAll('h1')).some((heading) => heading.textContent === name);
   const clickCard = (name: string) => {
-    const card = Array.from(document.querySelectorAll('main section button')).find((button) =>
-      (button.getAttribute('aria-label') ?? button.textContent ?? '').includes(name),
+    // A card is a button named by the app's name, which it points at.
+    const nameOf = (button: Element) =>
+      document.getElementById(button.getAttribute('aria-labelledby') ?? '')?.textContent;
+    const card = Array.from(document.querySelectorAll('main section button')).find(
+      (button) => nameOf(button) === name,
     );
     if (card instanceof HTMLElement) card.click();
     return card !== undefined;

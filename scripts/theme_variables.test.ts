@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
 import { AppTheme } from '../src/core/theme';
@@ -18,7 +19,7 @@ function rulesOf(css: string): Map<string, Map<string, string>> {
 }
 
 describe('the themes’ CSS variables written at build time', () => {
-  const rules = rulesOf(themeVariablesCss());
+  const rules = rulesOf(themeVariablesCss(AppTheme.theme));
 
   it('hold every value MUI would generate, under its selectors and in its order', () => {
     const sheets = AppTheme.theme.generateStyleSheets() as Record<
