@@ -191,12 +191,12 @@ async function lighthouseMedians(
 function appPageJourney(appName: string): PageJourney {
   const hasHeading = (name: string) =>
     Array.from(document.querySelectorAll('h1')).some((heading) => heading.textContent === name);
+  // A card is a button named by the app's name, which it points at. (No function declared in
+  // here: tsx would wrap it in a helper that the page does not have.)
   const clickCard = (name: string) => {
-    // A card is a button named by the app's name, which it points at.
-    const nameOf = (button: Element) =>
-      document.getElementById(button.getAttribute('aria-labelledby') ?? '')?.textContent;
     const card = Array.from(document.querySelectorAll('main section button')).find(
-      (button) => nameOf(button) === name,
+      (button) =>
+        document.getElementById(button.getAttribute('aria-labelledby') ?? '')?.textContent === name,
     );
     if (card instanceof HTMLElement) card.click();
     return card !== undefined;
