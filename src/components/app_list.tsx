@@ -12,6 +12,7 @@ import type { StoreApp } from '../models/app_model';
 import { offsetWithin, scrollParentOf } from '../platform/element_size';
 import { AppCard, AppCardGrid } from './app_card';
 import { rowsToBuild } from './list_range';
+import { useIsOnScreen } from './on_screen';
 
 /** Wider than this, app lists become grids. */
 const listLayoutMaxWidth = 600;
@@ -58,6 +59,7 @@ function AppRows({ apps, onOpen, hasPageMargins = false, ...aria }: AppListProps
   // How far the list lies below the top of the page's content; what is above it may change.
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focusedIndex, setFocusedIndex] = useState<number>();
+  const isOnScreen = useIsOnScreen();
   useLayoutEffect(() => {
     const element = list.current;
     const page = element && scrollParentOf(element);
@@ -87,11 +89,11 @@ function AppRows({ apps, onOpen, hasPageMargins = false, ...aria }: AppListProps
       observeElementRect(instance, (rect) =>
         onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
-    // A list more than a screenful away from the view builds no row but its ends.
+    // A list off screen, or more than a screenful away from the view, builds no row but its ends.
     rangeExtractor: (range) => {
       const view = virtualizer.scrollRect?.height ?? window.innerHeight;
       const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
-      const isNearView = top > -2 * view && top < virtualizer.getTotalSize() + view;
+      const isNearView = isOnScreen && top > -2 * view && top < virtualizer.getTotalSize() + view;
       return rowsToBuild(isNearView ? defaultRangeExtractor(range) : [], apps.length, focusedIndex);
     },
   });

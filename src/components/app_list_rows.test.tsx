@@ -5,6 +5,7 @@ import { standInLayout } from '../test/layout_stand_in';
 import { renderThemed } from '../test/render_themed';
 import { storeApp } from '../test/store_app_fixture';
 import { AppList } from './app_list';
+import { OnScreenContext } from './on_screen';
 
 standInLayout();
 
@@ -14,7 +15,7 @@ const apps = Array.from({ length: 16 }, (_, index) =>
 );
 
 /** The page, 400 px high, with the list at its top; every row measures `rowHeight`. */
-function renderList() {
+function renderList(isOnScreen = true) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
@@ -22,12 +23,16 @@ function renderList() {
     const height = this.tagName === 'LI' ? rowHeight : 0;
     return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 0, width: 0, height } as DOMRect;
   });
-  renderThemed(
-    <div style={{ overflowY: 'auto', height: 400 }}>
-      <AppList apps={apps} onOpen={() => {}} aria-label="Apps" />
-      <button type="button">After</button>
-    </div>,
+  const page = (isShown: boolean) => (
+    <OnScreenContext value={isShown}>
+      <div style={{ overflowY: 'auto', height: 400 }}>
+        <AppList apps={apps} onOpen={() => {}} aria-label="Apps" />
+        <button type="button">After</button>
+      </div>
+    </OnScreenContext>
   );
+  const { rerender } = renderThemed(page(isOnScreen));
+  return { show: () => rerender(page(true)) };
 }
 
 const builtRows = () =>
@@ -45,6 +50,13 @@ describe('a long app list', { timeout: 15_000 }, () => {
     for (const row of screen.getAllByRole('listitem')) {
       expect(row).toHaveAttribute('aria-setsize', '16');
     }
+  });
+
+  it('off screen builds its ends alone, and the rows in view once it is shown', () => {
+    const { show } = renderList(false);
+    expect(builtRows()).toEqual([1, 16]);
+    show();
+    expect(builtRows()).toEqual(expect.arrayContaining([1, 2, 3, 16]));
   });
 
   // Each row holds two stops: the card, then its price button.

@@ -9,6 +9,7 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
 import { type ComponentType, startTransition, Suspense, useEffect, useState } from 'react';
 
+import { OnScreenContext } from '../components/on_screen';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
 import { whenIdle } from '../platform/idle';
@@ -115,9 +116,11 @@ export function DestinationStack({ selectedIndex, onScrolledChange }: Destinatio
             }}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <ScreenErrorBoundary onRetry={renewFailedScreens}>
-              <Suspense fallback={null}>{isMade && screen}</Suspense>
-            </ScreenErrorBoundary>
+            <OnScreenContext value={isSelected}>
+              <ScreenErrorBoundary onRetry={renewFailedScreens}>
+                <Suspense fallback={null}>{isMade && screen}</Suspense>
+              </ScreenErrorBoundary>
+            </OnScreenContext>
           </Box>
         );
       })}
