@@ -37,7 +37,8 @@ export async function startDebuggableChromium(): Promise<DebuggableChromium> {
   const browser = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
   const close = async () => {
     await stop(browser);
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helpers may still be writing to the profile for a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   try {
     return { port: await devToolsPort(browser), close };

@@ -1,18 +1,9 @@
 // App lists as every screen shows them: a list of cards, or a grid of cells on wide windows.
 import Box from '@mui/material/Box';
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { type FocusEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import type { StoreApp } from '../models/app_model';
-import { offsetWithin, scrollParentOf } from '../platform/element_size';
-import { AppCard, AppCardGrid } from './app_card';
-import { rowsToBuild } from './list_range';
-import { useIsOnScreen } from './on_screen';
+import { AppCardGrid } from './app_card';
+import { AppRows } from './app_list_rows';
 
 /** Wider than this, app lists become grids. */
 const listLayoutMaxWidth = 600;
@@ -30,7 +21,7 @@ export function columnsFor(windowWidth: number): number {
   return Math.max(1, Math.floor(windowWidth / gridCellWidth));
 }
 
-interface AppListProps {
+export interface AppListProps {
   apps: readonly StoreApp[];
   /** Called with the app whose card (or price button) was tapped. */
   onOpen: (app: StoreApp) => void;
@@ -38,105 +29,13 @@ interface AppListProps {
   hasPageMargins?: boolean;
 }
 
-/** A row's height until it has been measured: a card around its 56 px icon. */
-const rowHeightEstimate = 80;
-const rowGap = 8;
-/** Rows built beyond the view on either side, so that a fling rarely shows a gap. */
-const overscanRows = 3;
-
 /**
  * One `AppCard` per app, one under the other; nothing at all for no apps. The list scrolls with
- * the page around it, and only its rows near the view are built (see `rowsToBuild`).
+ * the page around it, and only its rows near the view are built (see `AppRows`).
  */
-export function AppList({ apps, onOpen, ...listProps }: AppListProps) {
+export function AppList({ apps, ...listProps }: AppListProps) {
   if (apps.length === 0) return null;
-  return <AppRows apps={apps} onOpen={onOpen} {...listProps} />;
-}
-
-function AppRows({ apps, onOpen, hasPageMargins = false, ...aria }: AppListProps) {
-  const list = useRef<HTMLUListElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // How far the list lies below the top of the page's content; what is above it may change.
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const [focusedIndex, setFocusedIndex] = useState<number>();
-  const isOnScreen = useIsOnScreen();
-  useLayoutEffect(() => {
-    const element = list.current;
-    const page = element && scrollParentOf(element);
-    setScroller(page);
-    if (!element || !page) return;
-    const measure = () => {
-      const margin = offsetWithin(element, page);
-      setScrollMargin((was) => (Math.abs(was - margin) < 1 ? was : margin));
-    };
-    measure();
-    page.addEventListener('scroll', measure, { passive: true });
-    return () => page.removeEventListener('scroll', measure);
-  }, []);
-
-  // No compiler memoises this component: the virtualiser's answers change on every scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer({
-    count: apps.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeightEstimate,
-    gap: rowGap,
-    overscan: overscanRows,
-    scrollMargin,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // A page that is not laid out (yet) counts as one window high.
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) =>
-        onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
-    // A list off screen, or more than a screenful away from the view, builds no row but its ends.
-    rangeExtractor: (range) => {
-      const view = virtualizer.scrollRect?.height ?? window.innerHeight;
-      const top = (virtualizer.scrollOffset ?? 0) - scrollMargin;
-      const isNearView = isOnScreen && top > -2 * view && top < virtualizer.getTotalSize() + view;
-      return rowsToBuild(isNearView ? defaultRangeExtractor(range) : [], apps.length, focusedIndex);
-    },
-  });
-
-  const onFocus = (event: FocusEvent) => {
-    const row = event.target.closest<HTMLElement>('[data-index]');
-    if (row?.dataset.index !== undefined) setFocusedIndex(Number(row.dataset.index));
-  };
-  const sideMargin = hasPageMargins ? 2 : 0;
-  return (
-    <Box
-      ref={list}
-      component="ul"
-      {...aria}
-      onFocus={onFocus}
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-      }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const app = apps[row.index];
-        if (!app) return null;
-        return (
-          <Box
-            component="li"
-            key={`${app.id}:${row.index}`}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            aria-setsize={apps.length}
-            aria-posinset={row.index + 1}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, mx: sideMargin }}
-          >
-            <AppCard app={app} onTap={() => onOpen(app)} />
-          </Box>
-        );
-      })}
-    </Box>
-  );
+  return <AppRows apps={apps} {...listProps} />;
 }
 
 interface AppGridProps {

@@ -2,10 +2,14 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { standInLayout } from '../test/layout_stand_in';
+import { preloadLazyParts } from '../test/preload_pages';
 import { renderThemed } from '../test/render_themed';
 import { storeApp } from '../test/store_app_fixture';
 import { AppList } from './app_list';
 import { OnScreenContext } from './on_screen';
+
+// App lists build their rows near the view once the virtualiser's code is in, as at idle.
+preloadLazyParts();
 
 standInLayout();
 
