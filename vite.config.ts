@@ -30,10 +30,8 @@ export default defineConfig(() => {
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       // The budgets read from the manifest what index.html loads first.
       manifest: true,
-      // No preload links for lazy chunks: every one is fetched at idle anyway, and the links
-      // stayed in the page for good (55 of Home's elements). A chunk's imports then come one
-      // round trip after it, which only a tap before idle time can notice.
-      modulePreload: false,
+      // Without modulepreload a browser only fetches a lazy chunk's imports a little later.
+      modulePreload: { polyfill: false },
     },
     test: {
       environment: 'jsdom',

@@ -34,11 +34,19 @@ export async function startDebuggableChromium(): Promise<DebuggableChromium> {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const browser = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  // A process group of its own, so that its helper processes stop with it.
+  const browser = spawn(findChromium(), args, {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
   const close = async () => {
     await stop(browser);
-    // Chromium's helpers may still be writing to the profile for a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (error) {
+      // A profile left in the temporary folder does not spoil the figures.
+      console.warn(`Could not remove ${profile}: ${String(error)}`);
+    }
   };
   try {
     return { port: await devToolsPort(browser), close };
@@ -65,7 +73,8 @@ function stop(browser: ChildProcess): Promise<void> {
   if (browser.exitCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     browser.once('exit', () => resolve());
-    browser.kill('SIGTERM');
+    if (browser.pid === undefined) browser.kill('SIGTERM');
+    else process.kill(-browser.pid, 'SIGTERM');
   });
 }
 

@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 
 import type { StoreApp } from '../models/app_model';
-import { AppCardGrid } from './app_card';
-import { AppRows } from './app_list_rows';
+import { AppCard, AppCardGrid } from './app_card';
+import { CardList } from './card_list';
 
 /** Wider than this, app lists become grids. */
 const listLayoutMaxWidth = 600;
@@ -21,7 +21,7 @@ export function columnsFor(windowWidth: number): number {
   return Math.max(1, Math.floor(windowWidth / gridCellWidth));
 }
 
-export interface AppListProps {
+interface AppListProps {
   apps: readonly StoreApp[];
   /** Called with the app whose card (or price button) was tapped. */
   onOpen: (app: StoreApp) => void;
@@ -29,13 +29,18 @@ export interface AppListProps {
   hasPageMargins?: boolean;
 }
 
-/**
- * One `AppCard` per app, one under the other; nothing at all for no apps. The list scrolls with
- * the page around it, and only its rows near the view are built (see `AppRows`).
- */
-export function AppList({ apps, ...listProps }: AppListProps) {
+/** One `AppCard` per app, one under the other; nothing at all for no apps. */
+export function AppList({ apps, onOpen, ...listProps }: AppListProps) {
   if (apps.length === 0) return null;
-  return <AppRows apps={apps} {...listProps} />;
+  return (
+    <CardList {...listProps}>
+      {apps.map((app, index) => (
+        <li key={`${app.id}:${index}`}>
+          <AppCard app={app} onTap={() => onOpen(app)} />
+        </li>
+      ))}
+    </CardList>
+  );
 }
 
 interface AppGridProps {

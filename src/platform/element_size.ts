@@ -21,18 +21,3 @@ export function observeInnerSize(
   observer.observe(element);
   return () => observer.disconnect();
 }
-
-/** The nearest ancestor of `element` that scrolls vertically, null for none (the window). */
-export function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  return null;
-}
-
-/** How far `element` lies below the top of `scroller`'s content (its scroll position aside). */
-export function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
-  const top = element.getBoundingClientRect().top;
-  return top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}

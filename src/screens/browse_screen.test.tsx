@@ -12,12 +12,8 @@ import {
   resizeWindow,
 } from '../test/catalogue_screens';
 import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_store';
-import { preloadLazyParts } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { BrowseScreen } from './browse_screen';
-
-// App lists build their rows near the view once the virtualiser's code is in, as at idle.
-preloadLazyParts();
 
 const categoriesRoute = 'GET /categories';
 const featuredRoute = 'GET /apps/featured';

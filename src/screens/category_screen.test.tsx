@@ -10,12 +10,8 @@ import {
   resizeWindow,
 } from '../test/catalogue_screens';
 import { type Answer, FakeStore, gate, json, malformedJson, unreachable } from '../test/fake_store';
-import { preloadLazyParts } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { CategoriesScreen, CategoryScreen } from './category_screen';
-
-// App lists build their rows near the view once the virtualiser's code is in, as at idle.
-preloadLazyParts();
 
 const categoriesRoute = 'GET /categories';
 const appsOf = (category: string) => `GET /apps?category=${category}&page=1&per_page=20`;

@@ -6,7 +6,6 @@ import { developerJson } from '../test/developer_console';
 import { type Answer, FakeStore, json, neverAnswers } from '../test/fake_store';
 import { layOutWindow, standInLayout } from '../test/layout_stand_in';
 import { catalogRoute, pageOf } from '../test/microsoft_catalogue_answers';
-import { preloadLazyParts } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { BrowseScreen } from './browse_screen';
 import { CategoriesScreen, CategoryScreen } from './category_screen';
@@ -14,9 +13,6 @@ import { DeveloperScreen } from './developer/developer_screen';
 import { HomeScreen } from './home/home_screen';
 import { MicrosoftStoreScreen } from './microsoft_store/microsoft_store_screen';
 import { ProfileScreen } from './profile_screen';
-
-// App lists build their rows near the view once the virtualiser's code is in, as at idle.
-preloadLazyParts();
 
 standInLayout();
 

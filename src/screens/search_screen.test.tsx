@@ -5,13 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { useNavigator } from '../platform/navigator';
 import { afterLanding, appNamesIn, appsAnswer, recordReads } from '../test/catalogue_screens';
 import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_store';
-import { preloadLazyParts } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { appDetailScreen } from './pages';
 import { SearchScreen } from './search_screen';
-
-// App lists build their rows near the view once the virtualiser's code is in, as at idle.
-preloadLazyParts();
 
 const searchFor = (query: string) => `GET /apps/search?q=${query}&page=1&per_page=20`;
 

@@ -9,7 +9,6 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
 import { type ComponentType, startTransition, Suspense, useEffect, useState } from 'react';
 
-import { OnScreenContext } from '../components/on_screen';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
 import { whenIdle } from '../platform/idle';
@@ -116,11 +115,9 @@ export function DestinationStack({ selectedIndex, onScrolledChange }: Destinatio
             }}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <OnScreenContext value={isSelected}>
-              <ScreenErrorBoundary onRetry={renewFailedScreens}>
-                <Suspense fallback={null}>{isMade && screen}</Suspense>
-              </ScreenErrorBoundary>
-            </OnScreenContext>
+            <ScreenErrorBoundary onRetry={renewFailedScreens}>
+              <Suspense fallback={null}>{isMade && screen}</Suspense>
+            </ScreenErrorBoundary>
           </Box>
         );
       })}
