@@ -30,8 +30,6 @@ const referenceConfig = fileURLToPath(
 );
 const referenceDist = fileURLToPath(new URL('../bench/reference/dist', import.meta.url));
 
-/** Where a build opens an app's page by address; switch here when page addresses change. */
-
 async function main(): Promise<void> {
   const servicePort = portSetting('BENCH_SERVICE_PORT', 8796);
   const appPort = portSetting('BENCH_APP_PORT', 4186);
