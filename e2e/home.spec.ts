@@ -7,11 +7,26 @@ import { abortedLoad, expect, openApp, test } from './app';
 const home = (page: Page) => page.getByRole('main');
 const featuredStrip = (page: Page) => page.getByRole('list', { name: 'Featured' });
 const categoryStrip = (page: Page) => page.getByRole('list', { name: 'Categories' });
-const skeleton = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const skeleton = (page: Page) => page.getByRole('progressbar', { name: 'Loading', exact: true });
+const popularApps = (page: Page) => home(page).getByRole('region', { name: 'Popular Apps' });
+
+/** Waits for Home's first screenful: the lists are in. */
+async function homeShown(page: Page) {
+  await expect(featuredStrip(page).getByRole('listitem').first()).toBeVisible();
+  await expect(skeleton(page)).toHaveCount(0);
+}
 
 async function openHome(page: Page) {
   await openApp(page);
-  await expect(home(page).getByRole('heading', { name: 'Popular Apps' })).toBeVisible();
+  await homeShown(page);
+}
+
+/** Scrolls Home down to the sections under the first screenful, which come as it does. */
+async function scrollBelowTheFold(page: Page) {
+  const room = home(page).getByRole('progressbar', { name: 'Loading more' });
+  await room.scrollIntoViewIfNeeded();
+  await expect(room).toHaveCount(0);
+  await expect(popularApps(page)).toBeAttached();
 }
 
 /** Opens a page with `open`, checks its title, and goes back to Home. */
@@ -52,7 +67,8 @@ test.describe('Home', () => {
       () => strip.getByRole('listitem').first().getByRole('button', { name: 'Free' }).click(),
       'Inkwell Notes',
     );
-    const popular = home(page).getByRole('region', { name: 'Popular Apps' });
+    await scrollBelowTheFold(page);
+    const popular = popularApps(page);
     await visit(
       page,
       () => popular.getByRole('button', { name: 'Boardroom' }).click(),
@@ -92,12 +108,9 @@ test.describe('Home', () => {
 
     expect(await size(categoryStrip(page))).toEqual([expect.any(Number), 44]);
 
-    const popular = home(page).getByRole('heading', { name: 'Popular Apps' });
-    const listCard = page
-      .getByRole('listitem')
-      .filter({ has: page.getByRole('button') })
-      .last();
-    await popular.scrollIntoViewIfNeeded();
+    await scrollBelowTheFold(page);
+    const listCard = popularApps(page).getByRole('listitem').last();
+    await listCard.scrollIntoViewIfNeeded();
     expect(await size(icon(listCard))).toEqual([56, 56]);
     expect(await radius(icon(listCard))).toBe('12.32px');
 
@@ -106,6 +119,16 @@ test.describe('Home', () => {
     const tile = badge.locator('xpath=..');
     expect(await size(tile)).toEqual([48, 48]);
     expect(await radius(tile)).toBe('12px');
+  });
+
+  test('the sections under the first screenful come as the page scrolls down to them', async ({
+    page,
+  }) => {
+    await expect(popularApps(page)).toHaveCount(0);
+    await home(page).getByRole('region', { name: "Editors' Picks" }).hover();
+    await page.mouse.wheel(0, 300);
+    await expect(popularApps(page)).toBeAttached();
+    await expect(home(page).getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
   });
 
   test('a vertical wheel over a strip scrolls the page; a sideways or shifted wheel the strip', async ({
@@ -186,8 +209,7 @@ test.describe('Home', () => {
     await expect(skeleton(page)).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Nuvex Store');
     release();
-    await expect(home(page).getByRole('heading', { name: 'Popular Apps' })).toBeVisible();
-    await expect(skeleton(page)).toHaveCount(0);
+    await homeShown(page);
   });
 });
 
@@ -226,7 +248,7 @@ test.describe('Home on a touch screen', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(skeleton(page)).toBeVisible();
     release();
-    await expect(home(page).getByRole('heading', { name: 'Popular Apps' })).toBeVisible();
+    await homeShown(page);
   });
 });
 

@@ -18,7 +18,6 @@ test('Home and an app page read the API on the app origin, with no preflight', a
   });
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page);
-  await expect(page.getByRole('main').getByRole('heading', { name: 'Popular Apps' })).toBeVisible();
   await page.getByRole('list', { name: 'Featured' }).getByRole('button').first().click();
   const reviews = page.getByRole('region', { name: 'Reviews' });
   await expect(reviews.getByRole('article').first()).toBeVisible();

@@ -13,6 +13,7 @@ import { EmptyState } from '../components/empty_state';
 import { HorizontalStrip } from '../components/horizontal_strip';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { SearchField } from '../components/search_field';
+import { UntilShown } from '../components/until_shown';
 import { useApiClient } from '../core/api_context';
 import { useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
@@ -180,7 +181,9 @@ function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseB
     // A refresh brings back the browsing list, also while a query stands in the field.
     <PullToRefresh onRefresh={onRefresh}>
       <Box {...preloadsAppDetail}>
-        <AppCollection apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
+        <UntilShown>
+          <AppCollection apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
+        </UntilShown>
       </Box>
     </PullToRefresh>
   );

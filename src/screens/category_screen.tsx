@@ -6,6 +6,7 @@ import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { PageScaffold } from '../components/page_scaffold';
 import { PullToRefresh } from '../components/pull_to_refresh';
+import { UntilShown } from '../components/until_shown';
 import { useApiClient } from '../core/api_context';
 import { useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
@@ -52,11 +53,13 @@ export function CategoriesScreen() {
           gap: 1.5,
         }}
       >
-        {categories.map((name, index) => (
-          <Box component="li" key={`${name}:${index}`} sx={{ aspectRatio: tileAspectRatio }}>
-            <CategoryTile name={name} onTap={() => _openCategory(name)} />
-          </Box>
-        ))}
+        <UntilShown>
+          {categories.map((name, index) => (
+            <Box component="li" key={`${name}:${index}`} sx={{ aspectRatio: tileAspectRatio }}>
+              <CategoryTile name={name} onTap={() => _openCategory(name)} />
+            </Box>
+          ))}
+        </UntilShown>
       </Box>
     </PullToRefresh>
   );

@@ -11,6 +11,7 @@ import { type ComponentType, startTransition, Suspense, useEffect, useState } fr
 
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
+import { HasBeenShownContext } from '../components/until_shown';
 import { whenIdle } from '../platform/idle';
 import type { PageRoute } from '../platform/navigator';
 import { HomeScreen } from '../screens/home/home_screen';
@@ -86,11 +87,13 @@ interface DestinationStackProps {
 /**
  * All screens alive side by side; only the selected one is visible, each keeps its scroll. The
  * hidden ones are made one at a time whenever the browser is idle after the first frame, or at
- * once when one is chosen.
+ * once when one is chosen; their long lists wait until they are first chosen.
  */
 export function DestinationStack({ selectedIndex, onScrolledChange }: DestinationStackProps) {
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!made.has(selectedIndex)) setMade(new Set(made).add(selectedIndex));
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!shown.has(selectedIndex)) setShown(new Set(shown).add(selectedIndex));
   const nextToMake = screens.findIndex((_, index) => !made.has(index));
   useEffect(() => {
     if (nextToMake < 0) return;
@@ -116,7 +119,9 @@ export function DestinationStack({ selectedIndex, onScrolledChange }: Destinatio
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
             <ScreenErrorBoundary onRetry={renewFailedScreens}>
-              <Suspense fallback={null}>{isMade && screen}</Suspense>
+              <HasBeenShownContext value={shown.has(index)}>
+                <Suspense fallback={null}>{isMade && screen}</Suspense>
+              </HasBeenShownContext>
             </ScreenErrorBoundary>
           </Box>
         );

@@ -78,6 +78,26 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     expect(store.targets.filter((target) => target === 'GET /apps/featured')).toHaveLength(2);
   });
 
+  it('builds the lists of a hidden destination only once it is first chosen', async () => {
+    const idle = holdIdleCallbacks();
+    const user = userEvent.setup();
+    await renderShell();
+    for (let moment = 0; moment < 3; moment += 1) idle.runWaiting();
+    const [, browse, categories] = [...screen.getByRole('main', { hidden: true }).children];
+    // By selector: hidden elements have no names for screen readers, and so for role queries.
+    const isLoaded = (place: Element | undefined) =>
+      place?.querySelector('[aria-label^="Loading"]') === null &&
+      place.querySelector('[aria-label="Categories"]') !== null;
+    const cards = (place: Element | undefined) => place?.querySelectorAll('li').length;
+    await waitFor(() => expect(isLoaded(browse) && isLoaded(categories)).toBe(true));
+    expect([cards(browse), cards(categories)]).toEqual([0, 0]);
+
+    await user.click(destination('Browse'));
+    expect(screen.getByRole('list', { name: 'Apps' })).toHaveTextContent('Inkwell Notes');
+    await user.click(destination('Categories'));
+    expect(within(categories as HTMLElement).getByRole('button', { name: /Games/ })).toBeVisible();
+  });
+
   it('makes a destination chosen before then at once, and keeps it when the user comes back', async () => {
     holdIdleCallbacks();
     const user = userEvent.setup();

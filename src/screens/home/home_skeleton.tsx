@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 
 /** A grey box of the skeleton, without animation: the look of a still rounded Skeleton. */
-function SkeletonBox({ width, height }: { width: number | '100%'; height: number }) {
+export function SkeletonBox({ width, height }: { width: number | '100%'; height: number }) {
   return (
     <Box
       sx={{ flex: 'none', width, height, borderRadius: 3, bgcolor: 'm3.surfaceContainerHighest' }}

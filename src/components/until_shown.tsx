@@ -1,0 +1,16 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+/**
+ * Whether the screen around has been on view at least once. A destination made hidden at start
+ * is not, until it is first chosen; every other screen is.
+ */
+export const HasBeenShownContext = createContext(true);
+
+/**
+ * Content built only once its screen has been on view: the long lists of a destination that
+ * loads hidden at start, so that a start builds no elements that nobody sees. The screen around
+ * still loads, and keeps its state, from the moment it is made.
+ */
+export function UntilShown({ children }: { children: ReactNode }) {
+  return useContext(HasBeenShownContext) ? children : null;
+}
