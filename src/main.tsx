@@ -1,7 +1,5 @@
-// Latin alone covers every text of the store; index.html preloads the two weights painted first.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
+// One variable font file, which index.html preloads: the first frame paints with it.
+import './core/roboto_latin.css';
 // Both schemes' colour variables, written at build time: MUI generates none at start.
 import 'virtual:theme-variables.css';
 

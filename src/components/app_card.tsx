@@ -1,12 +1,12 @@
-// The three cards every app list is made of, and the app icon they share.
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
+// The three cards every app list is made of, and the app icon they share. Lists hold dozens of
+// them, so everything inside is a plain element with fixed inline styles: only the two buttons
+// go through the theme's styling at render.
 import CardActionArea from '@mui/material/CardActionArea';
-import type { SxProps, Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { type ComponentProps, type ReactNode, useId } from 'react';
+import { type ComponentProps, type CSSProperties, type ReactNode, useId } from 'react';
 
 import { placeholderPalette } from '../core/brand_colors';
+import { typeStyle } from '../core/theme_typography';
+import { roleColor } from '../core/theme_vars';
 import type { StoreApp } from '../models/app_model';
 import { ratingText } from '../models/labels';
 import { AppIconImage } from './app_icon';
@@ -19,33 +19,44 @@ interface AppCardProps {
   onTap: () => void;
 }
 
+// 8 px steps, as the theme's spacing.
+const space = (steps: number) => `${steps * 8}px`;
+
+const row = (gap: number): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: space(gap),
+});
+const fills: CSSProperties = { flex: 1, minWidth: 0 };
+
 /** A full-width list row: icon, name, summary, stars, downloads and the price. */
 export function AppCard({ app, onTap }: AppCardProps) {
   const nameId = useId();
   return (
-    <TappableCard
-      nameId={nameId}
-      onTap={onTap}
-      contentSx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
-    >
+    <TappableCard nameId={nameId} onTap={onTap} contentStyle={listRowContent}>
       <AppIcon iconUrl={app.icon_url} name={app.name} size={56} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={fills}>
         <AppName id={nameId} name={app.name} />
-        <OneLine variant="bodyMedium" isSecondary>
+        <OneLine role="bodyMedium" isSecondary>
           {app.summary}
         </OneLine>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25 }}>
+        <div style={listRowFigures}>
           <StarRating rating={app.rating} size={14} />
-          <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
-          <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant' }}>
-            {app.downloadLabel}
-          </Typography>
-        </Box>
-      </Box>
+          <span style={typeStyle('labelMedium')}>{ratingText(app.rating)}</span>
+          <span style={downloadsStyle}>{app.downloadLabel}</span>
+        </div>
+      </div>
       <PriceButton app={app} nameId={nameId} onTap={onTap} />
     </TappableCard>
   );
 }
+
+const listRowContent: CSSProperties = { ...row(1.5), padding: space(1.5) };
+const listRowFigures: CSSProperties = { ...row(0.75), marginTop: space(0.25) };
+const downloadsStyle: CSSProperties = {
+  ...typeStyle('bodySmall'),
+  color: roleColor('onSurfaceVariant'),
+};
 
 /** A cell of an app grid: large icon, name, category and stars. */
 export function AppCardGrid({ app, onTap }: AppCardProps) {
@@ -54,24 +65,33 @@ export function AppCardGrid({ app, onTap }: AppCardProps) {
     <TappableCard
       nameId={nameId}
       onTap={onTap}
-      sx={{ height: '100%' }}
-      contentSx={{ display: 'flex', flexDirection: 'column', p: 1.5 }}
+      style={fullHeight}
+      contentStyle={columnContent(1.5)}
     >
-      <Box sx={{ alignSelf: 'center', mb: 1.5 }}>
+      <div style={gridIconPlace}>
         <AppIcon iconUrl={app.icon_url} name={app.name} size={64} />
-      </Box>
+      </div>
       <AppName id={nameId} name={app.name} />
-      <OneLine variant="bodyMedium" isSecondary>
+      <OneLine role="bodyMedium" isSecondary>
         {app.category}
       </OneLine>
       {/* Its top margin takes the room left: the stars sit at the bottom. */}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 'auto', pt: 1 }}>
+      <div style={gridFigures}>
         <StarRating rating={app.rating} size={12} />
-        <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
-      </Box>
+        <span style={typeStyle('labelMedium')}>{ratingText(app.rating)}</span>
+      </div>
     </TappableCard>
   );
 }
+
+const fullHeight: CSSProperties = { height: '100%' };
+const columnContent = (padding: number): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
+  padding: space(padding),
+});
+const gridIconPlace: CSSProperties = { alignSelf: 'center', marginBottom: space(1.5) };
+const gridFigures: CSSProperties = { ...row(0.75), marginTop: 'auto', paddingTop: space(1) };
 
 interface AppCardFeaturedProps extends AppCardProps {
   /** Whether the card is among the first the page shows, whose icons load ahead of all others. */
@@ -85,10 +105,10 @@ export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFe
     <TappableCard
       nameId={nameId}
       onTap={onTap}
-      sx={{ width: 280, height: '100%', flex: 'none' }}
-      contentSx={{ display: 'flex', flexDirection: 'column', p: 2 }}
+      style={featuredCard}
+      contentStyle={columnContent(2)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <div style={row(1.5)}>
         {/* The featured strip opens the page: its icons never wait to be scrolled near. */}
         <AppIcon
           iconUrl={app.icon_url}
@@ -97,74 +117,77 @@ export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFe
           loading="eager"
           fetchPriority={isFirstInView ? 'high' : 'auto'}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div style={fills}>
           <AppName id={nameId} name={app.name} />
-          <OneLine variant="bodyMedium" isSecondary>
+          <OneLine role="bodyMedium" isSecondary>
             {app.developer}
           </OneLine>
-        </Box>
-      </Box>
-      <Typography
-        variant="bodyMedium"
-        sx={{
-          mt: 1,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {app.summary}
-      </Typography>
+        </div>
+      </div>
+      <p style={featuredSummary}>{app.summary}</p>
       {/* Its top margin takes the room left: the stars and the price sit at the bottom. */}
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 'auto' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <div style={featuredFigures}>
+        <div style={row(0.75)}>
           <StarRating rating={app.rating} size={14} />
-          <Typography variant="labelMedium">{ratingText(app.rating)}</Typography>
-        </Box>
+          <span style={typeStyle('labelMedium')}>{ratingText(app.rating)}</span>
+        </div>
         <PriceButton app={app} nameId={nameId} onTap={onTap} />
-      </Box>
+      </div>
     </TappableCard>
   );
 }
 
+const featuredCard: CSSProperties = { width: 280, height: '100%', flex: 'none' };
+const featuredSummary: CSSProperties = {
+  ...typeStyle('bodyMedium'),
+  margin: 0,
+  marginTop: space(1),
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+const featuredFigures: CSSProperties = {
+  ...row(0),
+  justifyContent: 'space-between',
+  marginTop: 'auto',
+};
+
 interface TappableCardProps {
   nameId: string;
   onTap: () => void;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
   /** The layout of the content, which fills the card. */
-  contentSx: SxProps<Theme>;
+  contentStyle: CSSProperties;
   children: ReactNode;
 }
 
 // The whole card is one button named by the app's name. It lies under the content, which lets
 // taps through, so that the price button can sit on top without a button inside a button.
-function TappableCard({ nameId, onTap, sx, contentSx, children }: TappableCardProps) {
+function TappableCard({ nameId, onTap, style, contentStyle, children }: TappableCardProps) {
   return (
-    <Card sx={[{ position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <CardActionArea
-        aria-labelledby={nameId}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-      <Box
-        sx={[
-          { position: 'relative', height: '100%', pointerEvents: 'none' },
-          ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
-        ]}
-      >
-        {children}
-      </Box>
-    </Card>
+    <div style={{ ...cardSurface, ...style }}>
+      <CardActionArea aria-labelledby={nameId} onClick={onTap} style={coversCard} />
+      <div style={{ ...cardContent, ...contentStyle }}>{children}</div>
+    </div>
   );
 }
 
+// The theme's filled card: no elevation, 12 px corners, the low surface container.
+const cardSurface: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: 12,
+  backgroundColor: roleColor('surfaceContainerLow'),
+  color: roleColor('onSurface'),
+};
+const coversCard: CSSProperties = { position: 'absolute', inset: 0 };
+const cardContent: CSSProperties = { position: 'relative', height: '100%', pointerEvents: 'none' };
+
 function AppName({ id, name }: { id: string; name: string }) {
   return (
-    <OneLine id={id} variant="titleMedium" sx={{ fontWeight: 600 }}>
+    <OneLine id={id} role="titleMedium" isSemiBold>
       {name}
     </OneLine>
   );
@@ -172,29 +195,35 @@ function AppName({ id, name }: { id: string; name: string }) {
 
 interface OneLineProps {
   id?: string;
-  variant: 'titleMedium' | 'bodyMedium';
+  role: 'titleMedium' | 'bodyMedium';
   isSecondary?: boolean;
-  sx?: SxProps<Theme>;
+  isSemiBold?: boolean;
   children: string;
 }
 
 // One line cut with an ellipsis; an empty text still takes its line.
-function OneLine({ id, variant, isSecondary = false, sx, children }: OneLineProps) {
+function OneLine({ id, role, isSecondary = false, isSemiBold = false, children }: OneLineProps) {
+  const style = oneLineStyles[role][isSecondary ? 1 : 0];
   return (
-    <Typography
-      id={id}
-      component="div"
-      variant={variant}
-      noWrap
-      sx={[
-        { minHeight: '1lh', color: isSecondary ? 'm3.onSurfaceVariant' : undefined },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <div id={id} style={isSemiBold ? { ...style, fontWeight: 600 } : style}>
       {children}
-    </Typography>
+    </div>
   );
 }
+
+const oneLine = (role: OneLineProps['role'], color?: string): CSSProperties => ({
+  ...typeStyle(role),
+  color,
+  minHeight: '1lh',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+const secondary = roleColor('onSurfaceVariant');
+const oneLineStyles = {
+  titleMedium: [oneLine('titleMedium'), oneLine('titleMedium', secondary)],
+  bodyMedium: [oneLine('bodyMedium'), oneLine('bodyMedium', secondary)],
+} as const;
 
 interface PriceButtonProps {
   app: StoreApp;
@@ -205,15 +234,19 @@ interface PriceButtonProps {
 // Opens the app page like the card itself: it neither buys nor installs.
 function PriceButton({ app, nameId, onTap }: PriceButtonProps) {
   return (
-    <TonalButton
-      onClick={onTap}
-      aria-describedby={nameId}
-      sx={{ pointerEvents: 'auto', flex: 'none', minWidth: 0, minHeight: 32, px: 2, py: 0.75 }}
-    >
+    <TonalButton onClick={onTap} aria-describedby={nameId} style={priceButton}>
       {app.priceLabel}
     </TonalButton>
   );
 }
+
+const priceButton: CSSProperties = {
+  pointerEvents: 'auto',
+  flex: 'none',
+  minWidth: 0,
+  minHeight: 32,
+  padding: `${space(0.75)} ${space(2)}`,
+};
 
 type AppIconProps = Omit<ComponentProps<typeof AppIconImage>, 'palette'>;
 

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { placeholderLetterColor } from '../core/brand_colors';
 import { placeholderIndex, placeholderLetter } from './app_icon_placeholder';
@@ -30,17 +29,23 @@ export function AppIconImage({
   fetchPriority = 'auto',
 }: AppIconImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const square = { width: size, height: size, flex: 'none', borderRadius: `${size * 0.22}px` };
+  // Plain elements with inline styles: lists show dozens of icons, and these cost nothing to style.
+  const square: CSSProperties = {
+    width: size,
+    height: size,
+    flex: 'none',
+    borderRadius: `${size * 0.22}px`,
+  };
   if (iconUrl === '' || failedUrl === iconUrl) {
     return (
-      <Box
+      <div
         aria-hidden
         data-testid="icon-placeholder"
-        sx={{
+        style={{
           ...square,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: palette[placeholderIndex(name, palette.length)],
+          backgroundColor: palette[placeholderIndex(name, palette.length)],
           color: placeholderLetterColor,
           fontWeight: 700,
           fontSize: size * 0.4,
@@ -49,12 +54,11 @@ export function AppIconImage({
         }}
       >
         {placeholderLetter(name)}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
-      component="img"
+    <img
       src={iconUrl}
       alt=""
       loading={loading}
@@ -62,7 +66,7 @@ export function AppIconImage({
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(iconUrl)}
-      sx={{ ...square, display: 'block', objectFit: 'cover' }}
+      style={{ ...square, display: 'block', objectFit: 'cover' }}
     />
   );
 }

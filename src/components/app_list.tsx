@@ -1,5 +1,6 @@
 // App lists as every screen shows them: a list of cards, or a grid of cells on wide windows.
 import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 
 import type { StoreApp } from '../models/app_model';
 import { AppCard, AppCardGrid } from './app_card';
@@ -9,7 +10,7 @@ import { CardList } from './card_list';
 const listLayoutMaxWidth = 600;
 const gridCellWidth = 200;
 /** A grid cell is 0.85 times as wide as it is high. */
-const gridCellAspectRatio = 0.85;
+const gridCell: CSSProperties = { aspectRatio: 0.85 };
 
 /** Whether a window this wide shows apps as a grid rather than a list. */
 export function isGridLayout(windowWidth: number): boolean {
@@ -67,9 +68,9 @@ export function AppGrid({ apps, onOpen, windowWidth, ...aria }: AppGridProps) {
       }}
     >
       {apps.map((app, index) => (
-        <Box component="li" key={`${app.id}:${index}`} sx={{ aspectRatio: gridCellAspectRatio }}>
+        <li key={`${app.id}:${index}`} style={gridCell}>
           <AppCardGrid app={app} onTap={() => onOpen(app)} />
-        </Box>
+        </li>
       ))}
     </Box>
   );

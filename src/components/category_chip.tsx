@@ -17,7 +17,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { createElement } from 'react';
+import { createElement, type CSSProperties } from 'react';
 
 /** A Material icon component, as `iconFor` gives it. */
 export type IconComponent = typeof AppsOutlined;
@@ -56,17 +56,21 @@ interface CategoryChipProps {
   onTap: () => void;
 }
 
+// Inline, not `sx`: a strip holds a dozen chips, and these need no theme.
+const chip: CSSProperties = { flex: 'none' };
+const chipIcon: CSSProperties = { fontSize: 18 };
+
 /** A filter chip with the category's icon and name, selected or not, never with a check mark. */
 export function CategoryChip({ name, isSelected, onTap }: CategoryChipProps) {
   return (
     <Chip
-      icon={<CategoryIcon name={name} sx={{ fontSize: 18 }} />}
+      icon={<CategoryIcon name={name} style={chipIcon} />}
       label={name}
       variant={isSelected ? 'filled' : 'outlined'}
       // Announced as a toggle only where it filters; elsewhere it is a plain button.
       aria-pressed={isSelected}
       onClick={onTap}
-      sx={{ flex: 'none' }}
+      style={chip}
     />
   );
 }

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import {
   Children,
+  type CSSProperties,
   type FocusEvent,
   isValidElement,
   type ReactNode,
@@ -85,6 +86,13 @@ function useMouseDragScroll(strip: RefObject<HTMLElement | null>) {
   }, [strip]);
 }
 
+const stripItem: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  height: '100%',
+};
+
 interface HorizontalStripProps {
   /** Height of the row in px. */
   height: number;
@@ -127,13 +135,9 @@ export function HorizontalStrip({ height, children, ...aria }: HorizontalStripPr
       }}
     >
       {Children.toArray(children).map((child, index) => (
-        <Box
-          key={isValidElement(child) ? child.key : index}
-          role="listitem"
-          sx={{ flex: 'none', display: 'flex', alignItems: 'center', height: '100%' }}
-        >
+        <div key={isValidElement(child) ? child.key : index} role="listitem" style={stripItem}>
           {child}
-        </Box>
+        </div>
       ))}
     </Box>
   );
