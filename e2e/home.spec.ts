@@ -91,9 +91,11 @@ test.describe('Home', () => {
 
   test('cards, strips, icons and the banner have their sizes', async ({ page }) => {
     const size = async (target: Locator) => {
-      const box = await target.boundingBox();
-      if (!box) throw new Error('the target is not shown');
-      return [Math.round(box.width * 100) / 100, Math.round(box.height * 100) / 100];
+      // A control is made afresh when its tooltip's code comes in: measure the one that stands.
+      let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+      await expect.poll(async () => (box = await target.boundingBox())).not.toBeNull();
+      const { width, height } = box ?? { width: 0, height: 0 };
+      return [Math.round(width * 100) / 100, Math.round(height * 100) / 100];
     };
     const icon = (card: Locator) => card.locator('img, [data-testid="icon-placeholder"]').first();
     const radius = (target: Locator) =>

@@ -98,6 +98,9 @@ interface AppCardFeaturedProps extends AppCardProps {
   isFirstInView?: boolean;
 }
 
+/** The featured card's width in px. */
+export const featuredCardWidth = 280;
+
 /** A card 280 wide for the featured strip; the strip gives its height. */
 export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFeaturedProps) {
   const nameId = useId();
@@ -137,7 +140,7 @@ export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFe
   );
 }
 
-const featuredCard: CSSProperties = { width: 280, height: '100%', flex: 'none' };
+const featuredCard: CSSProperties = { width: featuredCardWidth, height: '100%', flex: 'none' };
 const featuredSummary: CSSProperties = {
   ...typeStyle('bodyMedium'),
   margin: 0,

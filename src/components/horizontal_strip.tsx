@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useMemo,
   useRef,
 } from 'react';
 
@@ -96,6 +97,11 @@ const stripItem: CSSProperties = {
 interface HorizontalStripProps {
   /** Height of the row in px. */
   height: number;
+  /**
+   * The width of every item in px, where all have the same: the browser then lays out and paints
+   * only the items scrolled near, holding the others' room.
+   */
+  itemWidth?: number;
   /** Name the strip for screen readers, by a text or by the id of its heading. */
   'aria-label'?: string;
   'aria-labelledby'?: string;
@@ -103,8 +109,19 @@ interface HorizontalStripProps {
 }
 
 /** A list of items in a row that scrolls sideways, with the page margins at both ends. */
-export function HorizontalStrip({ height, children, ...aria }: HorizontalStripProps) {
+export function HorizontalStrip({ height, itemWidth, children, ...aria }: HorizontalStripProps) {
   const strip = useRef<HTMLDivElement>(null);
+  const itemStyle = useMemo<CSSProperties>(
+    () =>
+      itemWidth === undefined
+        ? stripItem
+        : {
+            ...stripItem,
+            contentVisibility: 'auto',
+            containIntrinsicSize: `${itemWidth}px ${height}px`,
+          },
+    [itemWidth, height],
+  );
 
   useMouseDragScroll(strip);
 
@@ -135,7 +152,7 @@ export function HorizontalStrip({ height, children, ...aria }: HorizontalStripPr
       }}
     >
       {Children.toArray(children).map((child, index) => (
-        <div key={isValidElement(child) ? child.key : index} role="listitem" style={stripItem}>
+        <div key={isValidElement(child) ? child.key : index} role="listitem" style={itemStyle}>
           {child}
         </div>
       ))}

@@ -88,66 +88,69 @@ export function BrowseScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2 }}>
-        <SearchField
-          value={text}
-          placeholder="Search apps..."
-          onChange={onTextChanged}
-          onSubmit={() => _search(text)}
-          onClear={() => {
-            setText('');
-            _search('');
-          }}
-        />
-      </Box>
-      <Box sx={{ pt: 1.5 }}>
-        <HorizontalStrip height={44} aria-label="Categories">
-          <Chip
-            label="All"
-            variant={selectedCategory === undefined ? 'filled' : 'outlined'}
-            aria-pressed={selectedCategory === undefined}
-            onClick={() => _selectCategory(undefined)}
-            sx={{ flex: 'none' }}
+      {/* Made hidden at start: its state and loads from then on, its controls when first shown. */}
+      <UntilShown>
+        <Box sx={{ px: 2, pt: 2 }}>
+          <SearchField
+            value={text}
+            placeholder="Search apps..."
+            onChange={onTextChanged}
+            onSubmit={() => _search(text)}
+            onClear={() => {
+              setText('');
+              _search('');
+            }}
           />
-          {categories.map((name, index) => (
-            <CategoryChip
-              key={`${name}:${index}`}
-              name={name}
-              isSelected={name === selectedCategory}
-              onTap={() => _selectCategory(name === selectedCategory ? undefined : name)}
+        </Box>
+        <Box sx={{ pt: 1.5 }}>
+          <HorizontalStrip height={44} aria-label="Categories">
+            <Chip
+              label="All"
+              variant={selectedCategory === undefined ? 'filled' : 'outlined'}
+              aria-pressed={selectedCategory === undefined}
+              onClick={() => _selectCategory(undefined)}
+              sx={{ flex: 'none' }}
             />
-          ))}
-        </HorizontalStrip>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
-        <Typography variant="bodySmall" sx={{ flex: 1, color: 'm3.onSurfaceVariant' }}>
-          {apps.length} apps
-        </Typography>
-        <Select
-          value={sort}
-          onChange={(event) => onSortChanged(event.target.value)}
-          variant="standard"
-          disableUnderline
-          size="small"
-          inputProps={{ 'aria-label': 'Sort by' }}
-          sx={{ typography: 'labelLarge' }}
-        >
-          {sortOptions.map(([label, value]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </Select>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <BrowseBody
-          apps={apps}
-          isLoading={lists.isLoading}
-          windowWidth={windowWidth}
-          onRefresh={_loadData}
-          onOpen={_openApp}
-        />
-      </Box>
+            {categories.map((name, index) => (
+              <CategoryChip
+                key={`${name}:${index}`}
+                name={name}
+                isSelected={name === selectedCategory}
+                onTap={() => _selectCategory(name === selectedCategory ? undefined : name)}
+              />
+            ))}
+          </HorizontalStrip>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
+          <Typography variant="bodySmall" sx={{ flex: 1, color: 'm3.onSurfaceVariant' }}>
+            {apps.length} apps
+          </Typography>
+          <Select
+            value={sort}
+            onChange={(event) => onSortChanged(event.target.value)}
+            variant="standard"
+            disableUnderline
+            size="small"
+            inputProps={{ 'aria-label': 'Sort by' }}
+            sx={{ typography: 'labelLarge' }}
+          >
+            {sortOptions.map(([label, value]) => (
+              <MenuItem key={value} value={value}>
+                {label}
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <BrowseBody
+            apps={apps}
+            isLoading={lists.isLoading}
+            windowWidth={windowWidth}
+            onRefresh={_loadData}
+            onOpen={_openApp}
+          />
+        </Box>
+      </UntilShown>
     </Box>
   );
 }
@@ -181,9 +184,7 @@ function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseB
     // A refresh brings back the browsing list, also while a query stands in the field.
     <PullToRefresh onRefresh={onRefresh}>
       <Box {...preloadsAppDetail}>
-        <UntilShown>
-          <AppCollection apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
-        </UntilShown>
+        <AppCollection apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
       </Box>
     </PullToRefresh>
   );

@@ -78,22 +78,27 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     expect(store.targets.filter((target) => target === 'GET /apps/featured')).toHaveLength(2);
   });
 
-  it('builds the lists of a hidden destination only once it is first chosen', async () => {
+  it('builds the controls and lists of a hidden destination only once it is first chosen', async () => {
     const idle = holdIdleCallbacks();
     const user = userEvent.setup();
-    await renderShell();
+    const store = await renderShell();
     for (let moment = 0; moment < 3; moment += 1) idle.runWaiting();
     const [, browse, categories] = [...screen.getByRole('main', { hidden: true }).children];
+    // Both load from the start: Browse the categories and the featured apps, Categories its own.
+    await waitFor(() =>
+      expect(store.targets.filter((target) => target === 'GET /categories')).toHaveLength(3),
+    );
+    await waitFor(() =>
+      expect(categories?.querySelector('[aria-label="Loading categories"]')).toBeNull(),
+    );
+    expect(store.targets.filter((target) => target === 'GET /apps/featured')).toHaveLength(2);
     // By selector: hidden elements have no names for screen readers, and so for role queries.
-    const isLoaded = (place: Element | undefined) =>
-      place?.querySelector('[aria-label^="Loading"]') === null &&
-      place.querySelector('[aria-label="Categories"]') !== null;
-    const cards = (place: Element | undefined) => place?.querySelectorAll('li').length;
-    await waitFor(() => expect(isLoaded(browse) && isLoaded(categories)).toBe(true));
-    expect([cards(browse), cards(categories)]).toEqual([0, 0]);
+    expect(browse?.querySelectorAll('input, li')).toHaveLength(0);
+    expect(categories?.querySelectorAll('li')).toHaveLength(0);
 
     await user.click(destination('Browse'));
-    expect(screen.getByRole('list', { name: 'Apps' })).toHaveTextContent('Inkwell Notes');
+    expect(screen.getByRole('textbox', { name: 'Search apps' })).toBeVisible();
+    expect(await screen.findByRole('list', { name: 'Apps' })).toHaveTextContent('Inkwell Notes');
     await user.click(destination('Categories'));
     expect(within(categories as HTMLElement).getByRole('button', { name: /Games/ })).toBeVisible();
   });

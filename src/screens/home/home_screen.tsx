@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-import { AppCardFeatured } from '../../components/app_card';
+import { AppCardFeatured, featuredCardWidth } from '../../components/app_card';
 import { AppList } from '../../components/app_list';
 import { CategoryChip } from '../../components/category_chip';
 import { HorizontalStrip } from '../../components/horizontal_strip';
@@ -76,7 +76,7 @@ export function HomeScreen() {
       <Box sx={{ pb: 3 }} {...preloadsAppDetail}>
         <Section title="Featured" hasPageMargins>
           {(headingId) => (
-            <HorizontalStrip height={170} aria-labelledby={headingId}>
+            <HorizontalStrip height={170} itemWidth={featuredCardWidth} aria-labelledby={headingId}>
               {featuredApps.map((app, index) => (
                 <AppCardFeatured
                   key={`${app.id}:${index}`}
