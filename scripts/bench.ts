@@ -208,17 +208,17 @@ function appPageJourney(appName: string): PageJourney {
   };
 }
 
-/** A fresh page on Home with its content shown. */
+const featuredCard = (page: Page) =>
+  page.getByRole('list', { name: 'Featured' }).getByRole('button').first();
+
+/** A fresh page on Home with its first screenful shown; the sections under it come on scrolling. */
 async function openHome(browser: Browser, origin: string): Promise<Page> {
   const page = await browser.newPage({ viewport: phone });
   await page.goto(`${origin}/`);
-  await page.getByRole('main').getByRole('heading', { name: 'Popular Apps' }).waitFor();
+  await featuredCard(page).waitFor();
   await page.waitForLoadState('networkidle');
   return page;
 }
-
-const featuredCard = (page: Page) =>
-  page.getByRole('list', { name: 'Featured' }).getByRole('button').first();
 
 async function medianOfRuns(measure: () => Promise<number>): Promise<number> {
   const values: number[] = [];
@@ -306,5 +306,6 @@ function printChunks(title: string, load: FirstLoad): void {
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exitCode = 1;
+  // A step that failed after the servers started would leave them keeping the run alive.
+  process.exit(1);
 });

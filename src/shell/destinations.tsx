@@ -13,7 +13,7 @@ import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
 import { HasBeenShownContext } from '../components/until_shown';
 import { whenIdle } from '../platform/idle';
-import type { PageRoute } from '../platform/navigator';
+import { type PageRoute, useIsTopLayer } from '../platform/navigator';
 import { HomeScreen } from '../screens/home/home_screen';
 import { destinationRoutes } from '../screens/page_routes';
 import {
@@ -87,13 +87,17 @@ interface DestinationStackProps {
 /**
  * All screens alive side by side; only the selected one is visible, each keeps its scroll. The
  * hidden ones are made one at a time whenever the browser is idle after the first frame, or at
- * once when one is chosen; their long lists wait until they are first chosen.
+ * once when one is chosen; what they show waits until they are first on view.
  */
 export function DestinationStack({ selectedIndex, onScrolledChange }: DestinationStackProps) {
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!made.has(selectedIndex)) setMade(new Set(made).add(selectedIndex));
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
-  if (!shown.has(selectedIndex)) setShown(new Set(shown).add(selectedIndex));
+  // On view: selected while no page covers the shell (a page restored at start covers it).
+  const isOnView = useIsTopLayer();
+  const [shown, setShown] = useState<ReadonlySet<number>>(
+    () => new Set(isOnView ? [selectedIndex] : []),
+  );
+  if (isOnView && !shown.has(selectedIndex)) setShown(new Set(shown).add(selectedIndex));
   const nextToMake = screens.findIndex((_, index) => !made.has(index));
   useEffect(() => {
     if (nextToMake < 0) return;

@@ -1,6 +1,8 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 
+import { Layer } from '../platform/navigator_layers';
 import { browseScreen, categoriesScreen, profileScreen } from '../screens/pages';
 import { FakeStore, json } from '../test/fake_store';
 import { preloadPages } from '../test/preload_pages';
@@ -101,6 +103,36 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     expect(await screen.findByRole('list', { name: 'Apps' })).toHaveTextContent('Inkwell Notes');
     await user.click(destination('Categories'));
     expect(within(categories as HTMLElement).getByRole('button', { name: /Games/ })).toBeVisible();
+  });
+
+  it('under a page that covers it from the start, loads Home but builds it once uncovered', async () => {
+    // As after a reload on a pushed page's address: the page is restored over the shell.
+    function CoveredShell() {
+      const [isCovered, setIsCovered] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setIsCovered(false)}>
+            Uncover
+          </button>
+          <Layer isTop={!isCovered} isUnderDialog={false} isPage={false}>
+            <MainShell themeMode="system" onThemeChanged={() => {}} />
+          </Layer>
+        </>
+      );
+    }
+    const store = new FakeStore({
+      'GET /apps/featured': json([appJson({ id: '1', name: 'Inkwell Notes' })]),
+      'GET /collections': json([]),
+      'GET /categories': json(['Games']),
+    });
+    renderScreen(<CoveredShell />, await store.client());
+    await waitFor(() => expect(store.targets.sort()).toEqual(homeReads));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Featured')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Uncover' }));
+    expect(await screen.findByRole('heading', { name: 'Featured' })).toBeVisible();
   });
 
   it('makes a destination chosen before then at once, and keeps it when the user comes back', async () => {

@@ -6,6 +6,7 @@ import { CategoryChip } from '../../components/category_chip';
 import { HorizontalStrip } from '../../components/horizontal_strip';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { Section } from '../../components/section';
+import { UntilShown } from '../../components/until_shown';
 import { useApiClient } from '../../core/api_context';
 import { type HomeLists, takeHomeLists } from '../../core/home_lists';
 import { useRemoteLoad } from '../../core/use_remote_load';
@@ -65,71 +66,80 @@ export function HomeScreen() {
   if (isLoading) {
     return (
       <PullToRefresh onRefresh={_loadData}>
-        <HomeSkeleton />
+        <UntilShown>
+          <HomeSkeleton />
+        </UntilShown>
       </PullToRefresh>
     );
   }
 
   const { featuredApps, collections, categories } = data;
+  // Under a page restored at start, Home loads but builds its lists once it comes on view.
   return (
     <PullToRefresh onRefresh={_loadData}>
-      <Box sx={{ pb: 3 }} {...preloadsAppDetail}>
-        <Section title="Featured" hasPageMargins>
-          {(headingId) => (
-            <HorizontalStrip height={170} itemWidth={featuredCardWidth} aria-labelledby={headingId}>
-              {featuredApps.map((app, index) => (
-                <AppCardFeatured
-                  key={`${app.id}:${index}`}
-                  app={app}
-                  onTap={() => _openApp(app)}
-                  isFirstInView={index < firstFeaturedInView}
-                />
-              ))}
-            </HorizontalStrip>
-          )}
-        </Section>
-        <Box sx={{ px: 2, pt: 3 }}>
-          <MicrosoftStoreBanner
-            onTap={openMicrosoftStore}
-            onPreload={microsoftStoreScreen.preload}
-          />
-        </Box>
-        <Section title="Categories" hasPageMargins>
-          {(headingId) => (
-            <HorizontalStrip height={44} aria-labelledby={headingId}>
-              {categories.map((name, index) => (
-                <CategoryChip
-                  key={`${name}:${index}`}
-                  name={name}
-                  onTap={() => _openCategory(name)}
-                />
-              ))}
-            </HorizontalStrip>
-          )}
-        </Section>
-        {/* The first collection shares the first screenful of a phone; the rest come after. */}
-        {collections.slice(0, 1).map((collection, index) => (
-          <CollectionSection
-            key={`${collection.id}:${index}`}
-            collection={collection}
-            featuredApps={featuredApps}
-            onOpen={_openApp}
-          />
-        ))}
-        <BelowTheFold>
-          {collections.slice(1).map((collection, index) => (
+      <UntilShown>
+        <Box sx={{ pb: 3 }} {...preloadsAppDetail}>
+          <Section title="Featured" hasPageMargins>
+            {(headingId) => (
+              <HorizontalStrip
+                height={170}
+                itemWidth={featuredCardWidth}
+                aria-labelledby={headingId}
+              >
+                {featuredApps.map((app, index) => (
+                  <AppCardFeatured
+                    key={`${app.id}:${index}`}
+                    app={app}
+                    onTap={() => _openApp(app)}
+                    isFirstInView={index < firstFeaturedInView}
+                  />
+                ))}
+              </HorizontalStrip>
+            )}
+          </Section>
+          <Box sx={{ px: 2, pt: 3 }}>
+            <MicrosoftStoreBanner
+              onTap={openMicrosoftStore}
+              onPreload={microsoftStoreScreen.preload}
+            />
+          </Box>
+          <Section title="Categories" hasPageMargins>
+            {(headingId) => (
+              <HorizontalStrip height={44} aria-labelledby={headingId}>
+                {categories.map((name, index) => (
+                  <CategoryChip
+                    key={`${name}:${index}`}
+                    name={name}
+                    onTap={() => _openCategory(name)}
+                  />
+                ))}
+              </HorizontalStrip>
+            )}
+          </Section>
+          {/* The first collection shares the first screenful of a phone; the rest come after. */}
+          {collections.slice(0, 1).map((collection, index) => (
             <CollectionSection
-              key={`${collection.id}:${index + 1}`}
+              key={`${collection.id}:${index}`}
               collection={collection}
               featuredApps={featuredApps}
               onOpen={_openApp}
             />
           ))}
-          <Section title="Popular Apps" hasPageMargins>
-            <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
-          </Section>
-        </BelowTheFold>
-      </Box>
+          <BelowTheFold>
+            {collections.slice(1).map((collection, index) => (
+              <CollectionSection
+                key={`${collection.id}:${index + 1}`}
+                collection={collection}
+                featuredApps={featuredApps}
+                onOpen={_openApp}
+              />
+            ))}
+            <Section title="Popular Apps" hasPageMargins>
+              <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
+            </Section>
+          </BelowTheFold>
+        </Box>
+      </UntilShown>
     </PullToRefresh>
   );
 }
