@@ -23,10 +23,8 @@ async function openHome(page: Page) {
 
 /** Scrolls Home down to the sections under the first screenful, which come as it does. */
 async function scrollBelowTheFold(page: Page) {
-  const room = home(page).getByRole('progressbar', { name: 'Loading more' });
-  await room.scrollIntoViewIfNeeded();
-  await expect(room).toHaveCount(0);
-  await expect(popularApps(page)).toBeAttached();
+  await popularApps(page).scrollIntoViewIfNeeded();
+  await expect(popularApps(page).getByRole('listitem').first()).toBeAttached();
 }
 
 /** Opens a page with `open`, checks its title, and goes back to Home. */
@@ -126,11 +124,24 @@ test.describe('Home', () => {
   test('the sections under the first screenful come as the page scrolls down to them', async ({
     page,
   }) => {
-    await expect(popularApps(page)).toHaveCount(0);
+    // Their headings stand in their place; the cards wait, however long the page is left.
+    await page.waitForLoadState('networkidle');
+    await expect(popularApps(page).getByRole('heading', { name: 'Popular Apps' })).toBeAttached();
+    await expect(popularApps(page).getByRole('listitem')).toHaveCount(0);
     await home(page).getByRole('region', { name: "Editors' Picks" }).hover();
     await page.mouse.wheel(0, 300);
-    await expect(popularApps(page)).toBeAttached();
-    await expect(home(page).getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
+    await expect(popularApps(page).getByRole('listitem').first()).toBeAttached();
+  });
+
+  test('a Tab from the last card of the first screenful goes on into the next section', async ({
+    page,
+  }) => {
+    const firstCollection = home(page).getByRole('region', { name: "Editors' Picks" });
+    await firstCollection.getByRole('listitem').last().getByRole('button').last().focus();
+    await page.keyboard.press('Tab');
+    await expect(
+      home(page).getByRole('region', { name: 'Work Smarter' }).getByRole('button').first(),
+    ).toBeFocused();
   });
 
   test('a vertical wheel over a strip scrolls the page; a sideways or shifted wheel the strip', async ({

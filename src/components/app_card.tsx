@@ -19,6 +19,15 @@ interface AppCardProps {
   onTap: () => void;
 }
 
+// The theme's filled card: no elevation, 12 px corners, the low surface container.
+const cardSurface: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: 12,
+  backgroundColor: roleColor('surfaceContainerLow'),
+  color: roleColor('onSurface'),
+};
+
 // 8 px steps, as the theme's spacing.
 const space = (steps: number) => `${steps * 8}px`;
 
@@ -28,21 +37,20 @@ const row = (gap: number): CSSProperties => ({
   gap: space(gap),
 });
 const fills: CSSProperties = { flex: 1, minWidth: 0 };
+const ratingLabel = typeStyle('labelMedium');
 
 /** A full-width list row: icon, name, summary, stars, downloads and the price. */
 export function AppCard({ app, onTap }: AppCardProps) {
   const nameId = useId();
   return (
-    <TappableCard nameId={nameId} onTap={onTap} contentStyle={listRowContent}>
+    <TappableCard nameId={nameId} onTap={onTap} styles={listRowCard}>
       <AppIcon iconUrl={app.icon_url} name={app.name} size={56} />
       <div style={fills}>
         <AppName id={nameId} name={app.name} />
-        <OneLine role="bodyMedium" isSecondary>
-          {app.summary}
-        </OneLine>
+        <SecondaryLine>{app.summary}</SecondaryLine>
         <div style={listRowFigures}>
           <StarRating rating={app.rating} size={14} />
-          <span style={typeStyle('labelMedium')}>{ratingText(app.rating)}</span>
+          <span style={ratingLabel}>{ratingText(app.rating)}</span>
           <span style={downloadsStyle}>{app.downloadLabel}</span>
         </div>
       </div>
@@ -51,7 +59,7 @@ export function AppCard({ app, onTap }: AppCardProps) {
   );
 }
 
-const listRowContent: CSSProperties = { ...row(1.5), padding: space(1.5) };
+const listRowCard = cardStyles({}, { ...row(1.5), padding: space(1.5) });
 const listRowFigures: CSSProperties = { ...row(0.75), marginTop: space(0.25) };
 const downloadsStyle: CSSProperties = {
   ...typeStyle('bodySmall'),
@@ -62,34 +70,27 @@ const downloadsStyle: CSSProperties = {
 export function AppCardGrid({ app, onTap }: AppCardProps) {
   const nameId = useId();
   return (
-    <TappableCard
-      nameId={nameId}
-      onTap={onTap}
-      style={fullHeight}
-      contentStyle={columnContent(1.5)}
-    >
+    <TappableCard nameId={nameId} onTap={onTap} styles={gridCard}>
       <div style={gridIconPlace}>
         <AppIcon iconUrl={app.icon_url} name={app.name} size={64} />
       </div>
       <AppName id={nameId} name={app.name} />
-      <OneLine role="bodyMedium" isSecondary>
-        {app.category}
-      </OneLine>
+      <SecondaryLine>{app.category}</SecondaryLine>
       {/* Its top margin takes the room left: the stars sit at the bottom. */}
       <div style={gridFigures}>
         <StarRating rating={app.rating} size={12} />
-        <span style={typeStyle('labelMedium')}>{ratingText(app.rating)}</span>
+        <span style={ratingLabel}>{ratingText(app.rating)}</span>
       </div>
     </TappableCard>
   );
 }
 
-const fullHeight: CSSProperties = { height: '100%' };
 const columnContent = (padding: number): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   padding: space(padding),
 });
+const gridCard = cardStyles({ height: '100%' }, columnContent(1.5));
 const gridIconPlace: CSSProperties = { alignSelf: 'center', marginBottom: space(1.5) };
 const gridFigures: CSSProperties = { ...row(0.75), marginTop: 'auto', paddingTop: space(1) };
 
@@ -105,13 +106,8 @@ export const featuredCardWidth = 280;
 export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFeaturedProps) {
   const nameId = useId();
   return (
-    <TappableCard
-      nameId={nameId}
-      onTap={onTap}
-      style={featuredCard}
-      contentStyle={columnContent(2)}
-    >
-      <div style={row(1.5)}>
+    <TappableCard nameId={nameId} onTap={onTap} styles={featuredCard}>
+      <div style={featuredHeader}>
         {/* The featured strip opens the page: its icons never wait to be scrolled near. */}
         <AppIcon
           iconUrl={app.icon_url}
@@ -122,17 +118,15 @@ export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFe
         />
         <div style={fills}>
           <AppName id={nameId} name={app.name} />
-          <OneLine role="bodyMedium" isSecondary>
-            {app.developer}
-          </OneLine>
+          <SecondaryLine>{app.developer}</SecondaryLine>
         </div>
       </div>
       <p style={featuredSummary}>{app.summary}</p>
       {/* Its top margin takes the room left: the stars and the price sit at the bottom. */}
       <div style={featuredFigures}>
-        <div style={row(0.75)}>
+        <div style={featuredStars}>
           <StarRating rating={app.rating} size={14} />
-          <span style={typeStyle('labelMedium')}>{ratingText(app.rating)}</span>
+          <span style={ratingLabel}>{ratingText(app.rating)}</span>
         </div>
         <PriceButton app={app} nameId={nameId} onTap={onTap} />
       </div>
@@ -140,7 +134,12 @@ export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFe
   );
 }
 
-const featuredCard: CSSProperties = { width: featuredCardWidth, height: '100%', flex: 'none' };
+const featuredCard = cardStyles(
+  { width: featuredCardWidth, height: '100%', flex: 'none' },
+  columnContent(2),
+);
+const featuredHeader = row(1.5);
+const featuredStars = row(0.75);
 const featuredSummary: CSSProperties = {
   ...typeStyle('bodyMedium'),
   margin: 0,
@@ -157,76 +156,66 @@ const featuredFigures: CSSProperties = {
   marginTop: 'auto',
 };
 
+interface CardStyles {
+  surface: CSSProperties;
+  /** The layout of the content, which fills the card. */
+  content: CSSProperties;
+}
+
+/** A card kind's two styles, worked out once: the theme's filled card with `surface` added. */
+function cardStyles(surface: CSSProperties, content: CSSProperties): CardStyles {
+  return {
+    surface: { ...cardSurface, ...surface },
+    content: { position: 'relative', height: '100%', pointerEvents: 'none', ...content },
+  };
+}
+
 interface TappableCardProps {
   nameId: string;
   onTap: () => void;
-  style?: CSSProperties;
-  /** The layout of the content, which fills the card. */
-  contentStyle: CSSProperties;
+  styles: CardStyles;
   children: ReactNode;
 }
 
 // The whole card is one button named by the app's name. It lies under the content, which lets
 // taps through, so that the price button can sit on top without a button inside a button.
-function TappableCard({ nameId, onTap, style, contentStyle, children }: TappableCardProps) {
+function TappableCard({ nameId, onTap, styles, children }: TappableCardProps) {
   return (
-    <div style={{ ...cardSurface, ...style }}>
+    <div style={styles.surface}>
       <CardActionArea aria-labelledby={nameId} onClick={onTap} style={coversCard} />
-      <div style={{ ...cardContent, ...contentStyle }}>{children}</div>
+      <div style={styles.content}>{children}</div>
     </div>
   );
 }
 
-// The theme's filled card: no elevation, 12 px corners, the low surface container.
-const cardSurface: CSSProperties = {
-  position: 'relative',
-  overflow: 'hidden',
-  borderRadius: 12,
-  backgroundColor: roleColor('surfaceContainerLow'),
-  color: roleColor('onSurface'),
-};
 const coversCard: CSSProperties = { position: 'absolute', inset: 0 };
-const cardContent: CSSProperties = { position: 'relative', height: '100%', pointerEvents: 'none' };
 
 function AppName({ id, name }: { id: string; name: string }) {
   return (
-    <OneLine id={id} role="titleMedium" isSemiBold>
+    <div id={id} style={appNameStyle}>
       {name}
-    </OneLine>
-  );
-}
-
-interface OneLineProps {
-  id?: string;
-  role: 'titleMedium' | 'bodyMedium';
-  isSecondary?: boolean;
-  isSemiBold?: boolean;
-  children: string;
-}
-
-// One line cut with an ellipsis; an empty text still takes its line.
-function OneLine({ id, role, isSecondary = false, isSemiBold = false, children }: OneLineProps) {
-  const style = oneLineStyles[role][isSecondary ? 1 : 0];
-  return (
-    <div id={id} style={isSemiBold ? { ...style, fontWeight: 600 } : style}>
-      {children}
     </div>
   );
 }
 
-const oneLine = (role: OneLineProps['role'], color?: string): CSSProperties => ({
-  ...typeStyle(role),
-  color,
+// One line cut with an ellipsis; an empty text still takes its line.
+const oneLine: CSSProperties = {
   minHeight: '1lh',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
-});
-const secondary = roleColor('onSurfaceVariant');
-const oneLineStyles = {
-  titleMedium: [oneLine('titleMedium'), oneLine('titleMedium', secondary)],
-  bodyMedium: [oneLine('bodyMedium'), oneLine('bodyMedium', secondary)],
-} as const;
+};
+const appNameStyle: CSSProperties = { ...typeStyle('titleMedium'), ...oneLine, fontWeight: 600 };
+const secondaryLineStyle: CSSProperties = {
+  ...typeStyle('bodyMedium'),
+  ...oneLine,
+  color: roleColor('onSurfaceVariant'),
+};
+
+/** A line of secondary text under the name: the summary, category or developer. */
+function SecondaryLine({ children }: { children: string }) {
+  return <div style={secondaryLineStyle}>{children}</div>;
+}
 
 interface PriceButtonProps {
   app: StoreApp;

@@ -56,15 +56,13 @@ interface CategoryChipProps {
   onTap: () => void;
 }
 
-// Inline, not `sx`: a strip holds a dozen chips, and these need no theme.
 const chip: CSSProperties = { flex: 'none' };
-const chipIcon: CSSProperties = { fontSize: 18 };
 
 /** A filter chip with the category's icon and name, selected or not, never with a check mark. */
 export function CategoryChip({ name, isSelected, onTap }: CategoryChipProps) {
   return (
     <Chip
-      icon={<CategoryIcon name={name} style={chipIcon} />}
+      icon={<CategoryIcon name={name} />}
       label={name}
       variant={isSelected ? 'filled' : 'outlined'}
       // Announced as a toggle only where it filters; elsewhere it is a plain button.

@@ -7,9 +7,9 @@ import { createContext, type ReactNode, useContext } from 'react';
 export const HasBeenShownContext = createContext(true);
 
 /**
- * Content built only once its screen has been on view: the long lists of a destination that
- * loads hidden at start, so that a start builds no elements that nobody sees. The screen around
- * still loads, and keeps its state, from the moment it is made.
+ * Content built only once its screen has been on view: a destination made hidden at start, or
+ * one under a page restored over the shell, builds no elements that nobody sees. The screen
+ * around still loads, and keeps its state, from the moment it is made.
  */
 export function UntilShown({ children }: { children: ReactNode }) {
   return useContext(HasBeenShownContext) ? children : null;

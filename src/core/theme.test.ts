@@ -1,12 +1,15 @@
 import { AppTheme } from './theme';
 import { darkColorRoles, lightColorRoles } from './theme_roles';
 import { colorRoleNames } from './theme_roles_compute';
+import { roleColor } from './theme_vars';
 
 describe('AppTheme', () => {
-  it('reaches every colour role by name as a CSS variable', () => {
+  it('reaches every colour role by name as a CSS variable, the one plain elements name too', () => {
     const roles = AppTheme.theme.vars.palette.m3;
     for (const role of colorRoleNames) {
       expect(roles[role]).toMatch(new RegExp(`^var\\(--mui-palette-m3-${role}, #[0-9A-F]{6}\\)$`));
+      const variable = /^var\((--[^,)]+)/.exec(roles[role])?.[1];
+      expect(roleColor(role)).toBe(`var(${variable})`);
     }
   });
 

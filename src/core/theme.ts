@@ -7,6 +7,7 @@ import { muiShadows } from './theme_elevation';
 import { darkColorRoles, generatedPrimary, lightColorRoles } from './theme_roles';
 import type { ColorRoles } from './theme_roles_compute';
 import { typographyOptions } from './theme_typography';
+import { roleColor } from './theme_vars';
 
 // Appends an alpha byte to a #RRGGBB role.
 const withAlpha = (hex: string, opacity: number) =>
@@ -126,7 +127,7 @@ export const AppTheme = {
       shape: { borderRadius: 4 },
       shadows: muiShadows() as Theme['shadows'],
       focusVisible: {
-        outlineColor: 'var(--mui-palette-m3-secondary)',
+        outlineColor: roleColor('secondary'),
         outlineWidth: 3,
         outlineOffset: 2,
       },

@@ -88,7 +88,6 @@ export function BrowseScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {/* Made hidden at start: its state and loads from then on, its controls when first shown. */}
       <UntilShown>
         <Box sx={{ px: 2, pt: 2 }}>
           <SearchField

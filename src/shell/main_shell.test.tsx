@@ -127,9 +127,10 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     });
     renderScreen(<CoveredShell />, await store.client());
     await waitFor(() => expect(store.targets.sort()).toEqual(homeReads));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('Featured')).toBeNull();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The answers are in, and still Home's place in the stack holds neither skeleton nor lists.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const homePlace = screen.getByRole('main', { hidden: true }).children[0];
+    expect(homePlace?.querySelector('[role="progressbar"], [role="list"], h2')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'Uncover' }));
     expect(await screen.findByRole('heading', { name: 'Featured' })).toBeVisible();

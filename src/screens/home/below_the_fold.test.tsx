@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { BelowTheFold } from './below_the_fold';
@@ -38,7 +38,7 @@ function renderPage() {
       <div data-testid="elsewhere" style={{ overflow: 'auto' }} />
       <div data-testid="page" style={{ overflow: 'auto' }}>
         <button type="button">Above</button>
-        <BelowTheFold>
+        <BelowTheFold titles={['Lower']}>
           <button type="button">Below</button>
         </BelowTheFold>
       </div>
@@ -46,13 +46,14 @@ function renderPage() {
   );
 }
 
-const room = () => screen.queryByRole('progressbar', { name: 'Loading more' });
+const room = () => screen.queryByRole('region', { name: 'Lower' });
 const sections = () => screen.queryByRole('button', { name: 'Below' });
 
 describe('BelowTheFold', () => {
-  it('holds room in grey, for screen readers too, until the person heads there', () => {
+  it("holds each section's heading over grey room until the person heads there", () => {
     renderPage();
-    expect(room()).toBeInTheDocument();
+    const lower = screen.getByRole('region', { name: 'Lower' });
+    expect(within(lower).getByRole('heading', { level: 2, name: 'Lower' })).toBeVisible();
     expect(sections()).toBeNull();
   });
 
@@ -74,6 +75,14 @@ describe('BelowTheFold', () => {
   ])('keeps the room while %s', async (_, elsewhere) => {
     renderPage();
     await elsewhere();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sections()).toBeNull();
+  });
+
+  it('ignores a Tab while Home is hidden behind another screen', async () => {
+    renderPage();
+    screen.getByTestId('page').setAttribute('inert', '');
+    fireEvent.keyDown(document.body, { key: 'Tab' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sections()).toBeNull();
   });

@@ -1,16 +1,24 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 
+import { Section } from '../../components/section';
 import { SkeletonBox } from './home_skeleton';
+
+interface BelowTheFoldProps {
+  /** The titles of the sections inside, which stand in their place until they are built. */
+  titles: readonly string[];
+  children: ReactNode;
+}
 
 /**
  * Home's sections under the first screenful, built once the person heads for them: when their
  * room comes into view, when the page is first scrolled, or at the first Tab, so that a walk by
- * keyboard finds every section in place. Until then they hold room in grey. (Not
- * `content-visibility: auto`: hidden behind another destination, such sections lose their size
- * and Home its scroll position.)
+ * keyboard finds every section in place. Until then each stands as its heading over grey room,
+ * so that a screen reader's heading list and find-in-page still show them, and moving to one
+ * brings it into view. (Not `content-visibility: auto`: hidden behind another destination, such
+ * sections lose their size and Home its scroll position.)
  */
-export function BelowTheFold({ children }: { children: ReactNode }) {
+export function BelowTheFold({ titles, children }: BelowTheFoldProps) {
   // Without an observer of the view (some test environments), there is no knowing: build them.
   const [isShown, setIsShown] = useState(() => typeof IntersectionObserver === 'undefined');
   const room = useRef<HTMLDivElement>(null);
@@ -27,8 +35,9 @@ export function BelowTheFold({ children }: { children: ReactNode }) {
       if (event.target instanceof Node && event.target.contains(element)) show();
     };
     // At once, not in a transition: focus moves right after the key, and must find them there.
+    // Not while Home is hidden behind another screen, whose keys they would only slow down.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Tab') setIsShown(true);
+      if (event.key === 'Tab' && !element.closest('[inert]')) setIsShown(true);
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     document.addEventListener('keydown', onKeyDown, { capture: true });
@@ -40,18 +49,14 @@ export function BelowTheFold({ children }: { children: ReactNode }) {
   }, [isShown]);
 
   if (isShown) return children;
-  // A screen reader's cursor that reaches the room brings it into view, and so the sections.
   return (
-    <Box
-      ref={room}
-      role="progressbar"
-      aria-label="Loading more"
-      aria-busy
-      sx={{ height: '100vh', px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      <SkeletonBox width="100%" height={24} />
-      {[0, 1, 2].map((index) => (
-        <SkeletonBox key={index} width="100%" height={80} />
+    <Box ref={room} sx={{ minHeight: '100vh' }}>
+      {titles.map((title, index) => (
+        <Section key={`${title}:${index}`} title={title} hasPageMargins>
+          <Box sx={{ px: 2 }}>
+            <SkeletonBox width="100%" height={168} />
+          </Box>
+        </Section>
       ))}
     </Box>
   );

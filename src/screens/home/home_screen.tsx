@@ -39,6 +39,8 @@ export function _appsInCollection(
   return featuredApps.filter((app) => ids.has(app.id));
 }
 
+const popularTitle = 'Popular Apps';
+
 /** The featured cards a wide window shows before the strip is scrolled. */
 const firstFeaturedInView = 4;
 
@@ -125,7 +127,7 @@ export function HomeScreen() {
               onOpen={_openApp}
             />
           ))}
-          <BelowTheFold>
+          <BelowTheFold titles={[...collections.slice(1).map(({ name }) => name), popularTitle]}>
             {collections.slice(1).map((collection, index) => (
               <CollectionSection
                 key={`${collection.id}:${index + 1}`}
@@ -134,7 +136,7 @@ export function HomeScreen() {
                 onOpen={_openApp}
               />
             ))}
-            <Section title="Popular Apps" hasPageMargins>
+            <Section title={popularTitle} hasPageMargins>
               <AppList apps={featuredApps} onOpen={_openApp} hasPageMargins />
             </Section>
           </BelowTheFold>
