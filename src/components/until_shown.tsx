@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 /**
- * Whether the screen around has been on view at least once. A destination made hidden at start
- * is not, until it is first chosen; every other screen is.
+ * Whether the screen around has been on view at least once, or is about to be. A destination
+ * made hidden at start is not, until it is first chosen or its navigation item pointed at,
+ * pressed or focused; every other screen is.
  */
 export const HasBeenShownContext = createContext(true);
 

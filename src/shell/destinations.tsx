@@ -80,6 +80,8 @@ const screens = destinations.map(({ label, Screen }) => <Screen key={label} />);
 
 interface DestinationStackProps {
   selectedIndex: number;
+  /** A destination that may be chosen next, which is made and built ahead of the tap. */
+  previewedIndex?: number;
   /** Whether content of screen `index` is scrolled under the app bar. */
   onScrolledChange: (index: number, isScrolled: boolean) => void;
 }
@@ -89,15 +91,25 @@ interface DestinationStackProps {
  * hidden ones are made one at a time whenever the browser is idle after the first frame, or at
  * once when one is chosen; what they show waits until they are first on view.
  */
-export function DestinationStack({ selectedIndex, onScrolledChange }: DestinationStackProps) {
+export function DestinationStack({
+  selectedIndex,
+  previewedIndex,
+  onScrolledChange,
+}: DestinationStackProps) {
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!made.has(selectedIndex)) setMade(new Set(made).add(selectedIndex));
+  if (previewedIndex !== undefined && !made.has(previewedIndex)) {
+    setMade(new Set(made).add(previewedIndex));
+  }
   // On view: selected while no page covers the shell (a page restored at start covers it).
   const isOnView = useIsTopLayer();
   const [shown, setShown] = useState<ReadonlySet<number>>(
     () => new Set(isOnView ? [selectedIndex] : []),
   );
   if (isOnView && !shown.has(selectedIndex)) setShown(new Set(shown).add(selectedIndex));
+  if (isOnView && previewedIndex !== undefined && !shown.has(previewedIndex)) {
+    setShown(new Set(shown).add(previewedIndex));
+  }
   const nextToMake = screens.findIndex((_, index) => !made.has(index));
   useEffect(() => {
     if (nextToMake < 0) return;

@@ -105,6 +105,22 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     expect(within(categories as HTMLElement).getByRole('button', { name: /Games/ })).toBeVisible();
   });
 
+  it.each([
+    ['pointed at', (user: ReturnType<typeof userEvent.setup>) => user.hover(destination('Browse'))],
+    ['focused', async () => act(() => destination('Browse').focus())],
+  ])('builds a hidden destination ahead of the tap once its item is %s', async (_, preview) => {
+    holdIdleCallbacks();
+    const user = userEvent.setup();
+    await renderShell();
+    const browse = () => screen.getByRole('main', { hidden: true }).children[1];
+    expect(browse()?.querySelector('input')).toBeNull();
+
+    await preview(user);
+    // Still hidden, but built: the tap only has to show it.
+    await waitFor(() => expect(browse()?.querySelector('input')).not.toBeNull());
+    expect(browse()).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('under a page that covers it from the start, loads Home but builds it once uncovered', async () => {
     // As after a reload on a pushed page's address: the page is restored over the shell.
     function CoveredShell() {

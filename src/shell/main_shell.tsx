@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { BarIconButton } from '../components/bar_icon_button';
 import { ThemeToggle } from '../components/theme_toggle';
@@ -57,7 +57,10 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
     const destination = destinations[index];
     if (destination) navigator.setShellRoute(destination.route);
   };
-  const navigation = { destinations, selectedIndex, onSelect };
+  // A destination about to be chosen builds its screen meanwhile, so that the tap finds it built.
+  const [previewedIndex, setPreviewedIndex] = useState<number | undefined>(undefined);
+  const onPreview = (index: number) => startTransition(() => setPreviewedIndex(index));
+  const navigation = { destinations, selectedIndex, onSelect, onPreview };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar elevation={scrolled[selectedIndex] ? 1 : 0}>
@@ -80,7 +83,11 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         {isWide && <NavigationRail {...navigation} />}
         {isWide && <Box sx={{ flex: 'none', borderRight: 1, borderColor: 'm3.outlineVariant' }} />}
-        <DestinationStack selectedIndex={selectedIndex} onScrolledChange={onScrolledChange} />
+        <DestinationStack
+          selectedIndex={selectedIndex}
+          previewedIndex={previewedIndex}
+          onScrolledChange={onScrolledChange}
+        />
       </Box>
       {!isWide && <NavigationBar {...navigation} />}
     </Box>

@@ -16,6 +16,8 @@ interface NavigationProps {
   destinations: readonly Destination[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** Called when an item not selected is pointed at, pressed or focused: it may be chosen next. */
+  onPreview?: (index: number) => void;
 }
 
 // The bar and the rail differ only in these measures.
@@ -54,6 +56,7 @@ function Destinations({
   destinations,
   selectedIndex,
   onSelect,
+  onPreview,
 }: NavigationProps & { variant: keyof typeof looks }) {
   const look = looks[variant];
   return (
@@ -67,6 +70,9 @@ function Destinations({
             onClick={() => {
               if (!isSelected) onSelect(index);
             }}
+            onPointerEnter={() => !isSelected && onPreview?.(index)}
+            onPointerDown={() => !isSelected && onPreview?.(index)}
+            onFocus={() => !isSelected && onPreview?.(index)}
             sx={(theme) => ({
               ...look.item,
               display: 'flex',
