@@ -96,20 +96,17 @@ export function DestinationStack({
   previewedIndex,
   onScrolledChange,
 }: DestinationStackProps) {
+  // The selected destination, and one about to be chosen, are made and built at once.
+  const wanted = previewedIndex === undefined ? [selectedIndex] : [selectedIndex, previewedIndex];
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
-  if (!made.has(selectedIndex)) setMade(new Set(made).add(selectedIndex));
-  if (previewedIndex !== undefined && !made.has(previewedIndex)) {
-    setMade(new Set(made).add(previewedIndex));
-  }
+  if (wanted.some((index) => !made.has(index))) setMade(new Set([...made, ...wanted]));
   // On view: selected while no page covers the shell (a page restored at start covers it).
   const isOnView = useIsTopLayer();
   const [shown, setShown] = useState<ReadonlySet<number>>(
     () => new Set(isOnView ? [selectedIndex] : []),
   );
-  if (isOnView && !shown.has(selectedIndex)) setShown(new Set(shown).add(selectedIndex));
-  if (isOnView && previewedIndex !== undefined && !shown.has(previewedIndex)) {
-    setShown(new Set(shown).add(previewedIndex));
-  }
+  if (isOnView && wanted.some((index) => !shown.has(index)))
+    setShown(new Set([...shown, ...wanted]));
   const nextToMake = screens.findIndex((_, index) => !made.has(index));
   useEffect(() => {
     if (nextToMake < 0) return;
