@@ -12,6 +12,7 @@ import { useCallback, useEffect, useId, useRef } from 'react';
 
 import { CentredProgress } from '../components/centred_progress';
 import { PullToRefresh } from '../components/pull_to_refresh';
+import { UntilShown } from '../components/until_shown';
 import { useAccessToken, useApiClient } from '../core/api_context';
 import { useLoads } from '../core/use_remote_load';
 import type { User } from '../models/user_model';
@@ -79,10 +80,13 @@ export function ProfileScreen() {
   const openSettings = () =>
     void pushScreen(navigator, settingsScreen, <SettingsScreen />, settingsRoute);
 
+  // Made hidden at start, it loads the user at once but builds its view once it is first shown.
   if (loads.isLoading) {
     return (
       <PullToRefresh onRefresh={_loadUser}>
-        <CentredProgress label="Loading profile" />
+        <UntilShown>
+          <CentredProgress label="Loading profile" />
+        </UntilShown>
       </PullToRefresh>
     );
   }
@@ -93,7 +97,9 @@ export function ProfileScreen() {
   }
   return (
     <PullToRefresh onRefresh={_loadUser}>
-      <SignedInView user={user} onOpenSettings={openSettings} onLogout={() => void _logout()} />
+      <UntilShown>
+        <SignedInView user={user} onOpenSettings={openSettings} onLogout={() => void _logout()} />
+      </UntilShown>
     </PullToRefresh>
   );
 }
@@ -117,22 +123,24 @@ function SignedOutView({ onLogin, onOpenSettings }: SignedOutViewProps) {
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ width: '100%', maxWidth: 420, textAlign: 'center' }}>
-        <AccountCircleOutlined aria-hidden sx={{ fontSize: 80, color: 'm3.onSurfaceVariant' }} />
-        <Typography variant="headlineSmall" component="h2" sx={{ mt: 2 }}>
-          Sign in to Nuvex Store
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant', mt: 1, mb: 3 }}>
-          Manage your apps, write reviews, and access your developer portal.
-        </Typography>
-        <Button variant="contained" startIcon={<Login />} onClick={onLogin}>
-          Sign in with Nuvex ID
-        </Button>
-        <Divider sx={{ mt: 4, mb: 1 }} />
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, textAlign: 'start' }}>
-          <SettingsEntry onTap={onOpenSettings} />
+      <UntilShown>
+        <Box sx={{ width: '100%', maxWidth: 420, textAlign: 'center' }}>
+          <AccountCircleOutlined aria-hidden sx={{ fontSize: 80, color: 'm3.onSurfaceVariant' }} />
+          <Typography variant="headlineSmall" component="h2" sx={{ mt: 2 }}>
+            Sign in to Nuvex Store
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: 'm3.onSurfaceVariant', mt: 1, mb: 3 }}>
+            Manage your apps, write reviews, and access your developer portal.
+          </Typography>
+          <Button variant="contained" startIcon={<Login />} onClick={onLogin}>
+            Sign in with Nuvex ID
+          </Button>
+          <Divider sx={{ mt: 4, mb: 1 }} />
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, textAlign: 'start' }}>
+            <SettingsEntry onTap={onOpenSettings} />
+          </Box>
         </Box>
-      </Box>
+      </UntilShown>
     </Box>
   );
 }

@@ -85,7 +85,9 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     const user = userEvent.setup();
     const store = await renderShell();
     for (let moment = 0; moment < 3; moment += 1) idle.runWaiting();
-    const [, browse, categories] = [...screen.getByRole('main', { hidden: true }).children];
+    const [, browse, categories, profile] = [
+      ...screen.getByRole('main', { hidden: true }).children,
+    ];
     // Both load from the start: Browse the categories and the featured apps, Categories its own.
     await waitFor(() =>
       expect(store.targets.filter((target) => target === 'GET /categories')).toHaveLength(3),
@@ -97,12 +99,17 @@ describe('MainShell at start', { timeout: 10_000 }, () => {
     // By selector: hidden elements have no names for screen readers, and so for role queries.
     expect(browse?.querySelectorAll('input, li')).toHaveLength(0);
     expect(categories?.querySelectorAll('li')).toHaveLength(0);
+    expect(profile?.querySelectorAll('button, li')).toHaveLength(0);
 
     await user.click(destination('Browse'));
     expect(screen.getByRole('textbox', { name: 'Search apps' })).toBeVisible();
     expect(await screen.findByRole('list', { name: 'Apps' })).toHaveTextContent('Inkwell Notes');
     await user.click(destination('Categories'));
     expect(within(categories as HTMLElement).getByRole('button', { name: /Games/ })).toBeVisible();
+    await user.click(destination('Profile'));
+    expect(
+      within(profile as HTMLElement).getByRole('button', { name: 'Sign in with Nuvex ID' }),
+    ).toBeVisible();
   });
 
   it.each([
