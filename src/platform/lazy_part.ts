@@ -2,7 +2,7 @@
 // apart from the first bundle: on first use, or at idle once the first screen is up.
 import { type ComponentType, createElement, useEffect, useSyncExternalStore } from 'react';
 
-import { whenIdle } from './idle';
+import { whenIdleInTurn } from './idle';
 
 /** One piece of code loaded on demand; everything past `load` is the piece itself. */
 export interface LazyPart<T> {
@@ -83,7 +83,7 @@ export async function loadAllParts(): Promise<void> {
   await Promise.allSettled(allParts.map((part) => part.load()));
 }
 
-/** Loads every declared piece once the browser is idle; answers the function that cancels it. */
+/** Loads every declared piece while the browser is idle, one at a time; answers the function that stops the rest. */
 export function preloadPartsWhenIdle(): () => void {
-  return whenIdle(() => void loadAllParts());
+  return whenIdleInTurn(allParts.map((part) => part.load));
 }

@@ -6,7 +6,7 @@ import { type ComponentType, createElement, lazy, type ReactElement, useCallback
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { screenshotViewerValues } from '../components/screenshot_viewer_route';
 import type { StoreApp } from '../models/app_model';
-import { whenIdle } from '../platform/idle';
+import { whenIdleInTurn } from '../platform/idle';
 import {
   type Navigator,
   type PageRoute,
@@ -141,11 +141,12 @@ const allScreens = [
   developerScreen,
 ];
 
-/** Loads every screen's code once the browser is idle; answers the function that cancels it. */
+/**
+ * Loads every screen's code while the browser is idle, one screen at a time, so that no one task
+ * holds them all; answers the function that stops the rest.
+ */
 export function preloadScreensWhenIdle(): () => void {
-  return whenIdle(() => {
-    for (const screen of allScreens) screen.preload();
-  });
+  return whenIdleInTurn(allScreens.map((screen) => screen.whenLoaded));
 }
 
 /**
