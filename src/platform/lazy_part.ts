@@ -10,6 +10,8 @@ export interface LazyPart<T> {
   readonly current: () => T | undefined;
   /** Starts loading it; a failed load is tried again at the next call. */
   readonly load: () => Promise<T>;
+  /** The idle preload: loads it unless a load was ever started; a failed one waits for a use. */
+  readonly preload: () => Promise<unknown>;
   readonly subscribe: (onArrived: () => void) => () => void;
 }
 
@@ -19,11 +21,13 @@ const allParts: LazyPart<unknown>[] = [];
 export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
+  let wasStarted = false;
   const listeners = new Set<() => void>();
   const part: LazyPart<T> = {
     current: () => value,
-    load: () =>
-      (loading ??= importer().then(
+    load: () => {
+      wasStarted = true;
+      return (loading ??= importer().then(
         (arrived) => {
           value = arrived;
           for (const listener of listeners) listener();
@@ -33,7 +37,9 @@ export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
           loading = undefined;
           throw error;
         },
-      )),
+      ));
+    },
+    preload: () => (wasStarted ? Promise.resolve() : part.load()),
     subscribe: (onArrived) => {
       listeners.add(onArrived);
       return () => listeners.delete(onArrived);
@@ -85,5 +91,5 @@ export async function loadAllParts(): Promise<void> {
 
 /** Loads every declared piece while the browser is idle, one at a time; answers the function that stops the rest. */
 export function preloadPartsWhenIdle(): () => void {
-  return whenIdleInTurn(allParts.map((part) => part.load));
+  return whenIdleInTurn(allParts.map((part) => part.preload));
 }

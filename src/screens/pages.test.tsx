@@ -88,3 +88,24 @@ describe('a screen whose code could not be loaded', () => {
     expect(await screen.findByRole('heading', { name: 'Arrived' })).toBeInTheDocument();
   });
 });
+
+describe("the idle preload of a screen's code", () => {
+  it('loads a screen nobody has opened, and leaves one whose load failed for the user to retry', async () => {
+    const untried = flakyScreen();
+    untried.isOffline = false;
+    await untried.screen.whenPreloaded();
+    expect(untried.load).toHaveBeenCalledTimes(1);
+    // Already in: nothing more to fetch.
+    await untried.screen.whenPreloaded();
+    expect(untried.load).toHaveBeenCalledTimes(1);
+
+    const failed = flakyScreen();
+    await failed.screen.whenLoaded();
+    expect(failed.load).toHaveBeenCalledTimes(1);
+    // Behind the error form, the preload does not fetch it again; a push still does.
+    await failed.screen.whenPreloaded();
+    expect(failed.load).toHaveBeenCalledTimes(1);
+    await failed.screen.whenLoaded();
+    expect(failed.load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -33,6 +33,11 @@ interface LazyScreen<P extends object> {
   readonly preload: () => void;
   /** Settles once the code has arrived, or failed to: a push then never waits on a fallback. */
   readonly whenLoaded: () => Promise<void>;
+  /**
+   * The idle preload: loads the code unless a load was ever started, by a push or a preload; a
+   * load that failed is tried again only when the user asks (a push, or the error form's Retry).
+   */
+  readonly whenPreloaded: () => Promise<void>;
   /** After a failed load, lets the next render load the code again. */
   readonly renew: () => void;
 }
@@ -53,14 +58,17 @@ function settled<T>(value: T): Promise<T> {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
+  let wasStarted = false;
+  const start = () => {
+    wasStarted = true;
+    return (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         loading = undefined;
         throw error;
       },
     ));
+  };
   // React keeps a lazy component's failure for good, so a failed one gives way to a fresh one
   // when the error form's Retry asks: not at the next render, which would load again and again.
   let failed: ComponentType<P> | undefined;
@@ -90,7 +98,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       () => undefined,
       () => undefined,
     );
-  const screen = { Screen, preload: () => void whenLoaded(), whenLoaded, renew };
+  const whenPreloaded = () => (wasStarted ? Promise.resolve() : whenLoaded());
+  const screen = { Screen, preload: () => void whenLoaded(), whenLoaded, whenPreloaded, renew };
   everyLazyScreen.push(screen as LazyScreen<never>);
   return screen;
 }
@@ -146,7 +155,7 @@ const allScreens = [
  * holds them all; answers the function that stops the rest.
  */
 export function preloadScreensWhenIdle(): () => void {
-  return whenIdleInTurn(allScreens.map((screen) => screen.whenLoaded));
+  return whenIdleInTurn(allScreens.map((screen) => screen.whenPreloaded));
 }
 
 /**
