@@ -1,26 +1,10 @@
+import { holdIdleCallbacks } from '../test/idle_callbacks';
 import { whenIdleInTurn } from './idle';
 
-/** Holds back idle callbacks until the test runs the one waiting. */
-function holdIdleCallbacks() {
-  const waiting = new Map<number, IdleRequestCallback>();
-  let nextHandle = 1;
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
-    waiting.set(nextHandle, callback);
-    return nextHandle++;
-  });
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
-  return {
-    get count() {
-      return waiting.size;
-    },
-    runWaiting: async () => {
-      const callbacks = [...waiting.values()];
-      waiting.clear();
-      for (const callback of callbacks) callback({ didTimeout: false, timeRemaining: () => 50 });
-      // Lets the started task settle and the next one ask for its idle moment.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-  };
+/** Runs the idle callbacks waiting now, then lets the task started settle and the next ask. */
+async function runIdleMoment(idle: ReturnType<typeof holdIdleCallbacks>) {
+  idle.runWaiting();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('whenIdleInTurn', () => {
@@ -46,15 +30,15 @@ describe('whenIdleInTurn', () => {
     ]);
     expect(started).toEqual([]);
 
-    await idle.runWaiting();
+    await runIdleMoment(idle);
     expect(started).toEqual(['first']);
     // The first is still under way: nothing else waits for an idle moment.
     expect(idle.count).toBe(0);
     finishFirst();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await idle.runWaiting();
+    await runIdleMoment(idle);
     expect(started).toEqual(['first', 'second']);
-    await idle.runWaiting();
+    await runIdleMoment(idle);
     expect(started).toEqual(['first', 'second', 'third']);
     expect(idle.count).toBe(0);
   });
@@ -63,9 +47,9 @@ describe('whenIdleInTurn', () => {
     const idle = holdIdleCallbacks();
     const started: number[] = [];
     const stop = whenIdleInTurn([1, 2, 3].map((n) => () => Promise.resolve(started.push(n))));
-    await idle.runWaiting();
+    await runIdleMoment(idle);
     stop();
-    await idle.runWaiting();
+    await runIdleMoment(idle);
     expect(started).toEqual([1]);
     expect(idle.count).toBe(0);
   });

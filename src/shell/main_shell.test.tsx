@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Layer } from '../platform/navigator_layers';
 import { browseScreen, categoriesScreen, profileScreen } from '../screens/pages';
 import { FakeStore, json } from '../test/fake_store';
+import { holdIdleCallbacks } from '../test/idle_callbacks';
 import { preloadPages } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { appJson } from '../test/store_fixtures';
@@ -14,26 +15,6 @@ import { MainShell } from './main_shell';
 preloadPages(browseScreen, categoriesScreen, profileScreen);
 
 const homeReads = ['GET /apps/featured', 'GET /categories', 'GET /collections'];
-
-/** Holds back every idle callback until the test runs them, as a busy browser would. */
-function holdIdleCallbacks() {
-  const waiting = new Map<number, IdleRequestCallback>();
-  let nextHandle = 1;
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
-    waiting.set(nextHandle, callback);
-    return nextHandle++;
-  });
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
-  return {
-    /** Runs the callbacks waiting now. */
-    runWaiting: () =>
-      act(() => {
-        const callbacks = [...waiting.values()];
-        waiting.clear();
-        for (const callback of callbacks) callback({ didTimeout: false, timeRemaining: () => 50 });
-      }),
-  };
-}
 
 async function renderShell() {
   const store = new FakeStore({
