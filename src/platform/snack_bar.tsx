@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import {
   createContext,
   type ReactNode,
@@ -12,8 +11,8 @@ import {
 import { lazyComponent } from './lazy_part';
 
 // The first message waits the moment its code takes; later ones show at once.
-const { Component: Snackbar } = lazyComponent(() =>
-  import('@mui/material/Snackbar').then((m) => m.default),
+const { Component: SnackBarMessage } = lazyComponent(() =>
+  import('./snack_bar_message').then((m) => m.SnackBarMessage),
 );
 
 /** A button on a message, such as Reload; pressing it also closes the message. */
@@ -90,33 +89,17 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={control}>
       {children}
       {current && (
-        <Snackbar
+        <SnackBarMessage
           key={current.id}
-          open={!isLeaving}
-          message={current.text}
-          action={current.action && <ActionButton action={current.action} onClose={close} />}
-          autoHideDuration={duration}
-          // Hovering holds a message for reading; afterwards it gets its whole time again.
-          resumeHideDuration={duration}
-          disableWindowBlurListener
-          // A tap elsewhere does not dismiss a message; its time or Escape does.
-          onClose={(_event, reason) => reason !== 'clickaway' && close()}
-          slotProps={{ transition: { onExited: next } }}
-          sx={{ bottom: { xs: bottomInset + 8, sm: bottomInset + 24 } }}
+          text={current.text}
+          action={current.action}
+          isOpen={!isLeaving}
+          duration={duration}
+          bottomInset={bottomInset}
+          onClose={close}
+          onExited={next}
         />
       )}
     </SnackBarContext.Provider>
-  );
-}
-
-function ActionButton({ action, onClose }: { action: SnackBarAction; onClose: () => void }) {
-  const _press = () => {
-    onClose();
-    action.onPress();
-  };
-  return (
-    <Button size="small" onClick={_press}>
-      {action.label}
-    </Button>
   );
 }
