@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useCallback, useState } from 'react';
 
+import { useIsFirstFrameShown } from '../../components/first_frame';
 import { PageScaffold } from '../../components/page_scaffold';
 import { ScreenshotCarousel } from '../../components/screenshot_viewer';
 import type { ApiClient } from '../../core/api';
@@ -44,6 +45,9 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
   const _loadDetails = () => readDetails(client, app.id);
   const { data: details, isLoading, setData } = useRemoteLoad(_loadDetails, noDetails);
   const [isDescriptionExpanded, setIsDescriptionExpanded] = useState(false);
+  // The first frame holds what a phone shows at first; the rest follows right after it.
+  const isFirstFrameShown = useIsFirstFrameShown();
+  const afterFirstFrame = (parts: ReactNode[]) => (isFirstFrameShown ? parts : []);
 
   const addReview = useCallback(
     (review: Review) => setData((shown) => ({ ...shown, reviews: [review, ...shown.reviews] })),
@@ -97,12 +101,18 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
     <PageScaffold title={app.name} actions={shareButton}>
       {isWide ? (
         <WideLayout
-          main={[header, actions, screenshots, description, reviewList]}
-          side={[info, versionHistory]}
+          main={[header, actions, screenshots, description, ...afterFirstFrame([reviewList])]}
+          side={afterFirstFrame([info, versionHistory])}
         />
       ) : (
         <NarrowLayout
-          parts={[header, actions, screenshots, description, info, versionHistory, reviewList]}
+          parts={[
+            header,
+            actions,
+            screenshots,
+            description,
+            ...afterFirstFrame([info, versionHistory, reviewList]),
+          ]}
         />
       )}
     </PageScaffold>
