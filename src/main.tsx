@@ -3,6 +3,7 @@ import './core/roboto_latin.css';
 // Both schemes' colour variables, written at build time: MUI generates none at start.
 import 'virtual:theme-variables.css';
 
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,6 +14,7 @@ import { ApiClient } from './core/api';
 import { ApiClientProvider } from './core/api_context';
 import { ColorSchemeBridge } from './core/color_scheme_bridge';
 import { startHomeLists } from './core/home_lists';
+import { createStyleCache } from './core/style_cache';
 import { AppTheme, moreContrastQuery } from './core/theme';
 import { ThemeModeProvider, useThemeModeSetting } from './core/theme_mode_context';
 import { useMediaMatch } from './platform/media_query';
@@ -21,6 +23,8 @@ import { SnackBarProvider } from './platform/snack_bar';
 import { pageRoutes } from './screens/pages';
 import { AppUpdatePrompt } from './shell/app_update_prompt';
 import { MainShell } from './shell/main_shell';
+
+const styleCache = createStyleCache();
 
 /**
  * The entry point: the stored access token is known before the first screen exists. Answers the
@@ -58,21 +62,23 @@ export function NuvexStoreApp({ client }: { client: ApiClient }) {
   return (
     // MUI neither stores a mode (the "theme" preference is the only one written) nor switches
     // one: ColorSchemeBridge puts the scheme in force on the document, by CSS variables alone.
-    <ThemeProvider
-      theme={AppTheme.theme}
-      storageManager={null}
-      defaultMode="light"
-      colorSchemeNode={null}
-      disableStyleSheetGeneration
-    >
-      <CssBaseline enableColorScheme />
-      <MoreContrastStyles />
-      <ApiClientProvider client={client}>
-        <ThemeModeProvider>
-          <ThemedShell />
-        </ThemeModeProvider>
-      </ApiClientProvider>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider
+        theme={AppTheme.theme}
+        storageManager={null}
+        defaultMode="light"
+        colorSchemeNode={null}
+        disableStyleSheetGeneration
+      >
+        <CssBaseline enableColorScheme />
+        <MoreContrastStyles />
+        <ApiClientProvider client={client}>
+          <ThemeModeProvider>
+            <ThemedShell />
+          </ThemeModeProvider>
+        </ApiClientProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
