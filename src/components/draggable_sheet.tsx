@@ -147,8 +147,9 @@ export function DraggableSheet({ sizes, onClose, children }: DraggableSheetProps
   return (
     <Box
       data-testid="sheet-surface"
+      // Inline, as it changes at every frame of a drag: a class for each would pile up.
+      style={{ height: size * windowHeight }}
       sx={{
-        height: size * windowHeight,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'm3.surface',

@@ -81,6 +81,22 @@ describe('PullToRefresh', () => {
     expect(indicator).toHaveStyle({ visibility: 'hidden' });
   });
 
+  it('follows the finger without a new style rule at each move', async () => {
+    const { body, indicator } = renderList(() => Promise.resolve());
+    const styleRules = () => document.querySelectorAll('style[data-emotion]').length;
+    swipe(body, 0, 100, false);
+    await waitFor(() =>
+      expect(indicator.querySelector('.MuiCircularProgress-root')).not.toBeNull(),
+    );
+    const rulesAtFirstMove = styleRules();
+    const shifts = [120, 140, 160, 180].map((dy) => {
+      fireEvent.touchMove(body, at(100, 50 + dy));
+      return indicator.style.transform;
+    });
+    expect(new Set(shifts).size).toBe(shifts.length);
+    expect(styleRules()).toBe(rulesAtFirstMove);
+  });
+
   it('does not pull while the list is scrolled down', () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const { body } = renderList(onRefresh);

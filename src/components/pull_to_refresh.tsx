@@ -209,6 +209,8 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
       <Box aria-hidden sx={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
         <Box
           data-testid="pull-indicator"
+          // Inline, as it changes at every frame of a pull: a class for each would pile up.
+          style={{ transform: `translateY(${shownOffset}px) rotate(${offset * 3}deg)` }}
           sx={{
             position: 'absolute',
             left: `calc(50% - ${indicatorSize / 2}px)`,
@@ -221,7 +223,6 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
             bgcolor: 'm3.surfaceContainerHigh',
             boxShadow: 2,
             visibility: shownOffset > 0 ? 'visible' : 'hidden',
-            transform: `translateY(${shownOffset}px) rotate(${offset * 3}deg)`,
             transition: isDragging ? 'none' : 'transform 200ms ease, visibility 200ms',
           }}
         >

@@ -129,10 +129,11 @@ export function DismissibleAppRow({
             }}
           >
             <Box
+              // Inline, as it changes at every frame of a swipe: a class for each would pile up.
+              style={{ transform: cardTransform }}
               sx={{
                 position: 'relative',
                 zIndex: 1,
-                transform: cardTransform,
                 transition: dragOffset !== null ? 'none' : `transform ${slideMs}ms ease-out`,
               }}
             >
