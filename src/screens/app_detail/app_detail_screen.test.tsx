@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import { useLayoutEffect } from 'react';
 
 import type { ApiClient } from '../../core/api';
 import { storeWebUrl } from '../../core/config';
@@ -137,6 +138,35 @@ describe('AppDetailScreen', { timeout: 20_000 }, () => {
       renderDetail(fixture(), width);
       await loaded();
       expect(sectionHeadings()).toEqual(headings);
+    });
+
+    it.each([
+      ['a phone builds the sections under its first screenful after its first commit', 390, []],
+      [
+        'a wide window builds its side column with the rest',
+        1280,
+        ['Reviews', 'Information', 'Version History'],
+      ],
+    ])('%s', async (_case, width, sectionsAtFirst) => {
+      // The headings on the document at the first commit, as a layout effect sees them.
+      let firstHeadings: string[] | undefined;
+      function FirstCommit() {
+        useLayoutEffect(() => {
+          firstHeadings = Array.from(document.querySelectorAll('h2'), (h) => h.textContent);
+        }, []);
+        return null;
+      }
+      window.innerWidth = width;
+      renderScreen(
+        <>
+          <AppDetailScreen app={inkwellNotes} />
+          <FirstCommit />
+        </>,
+        client,
+      );
+      await loaded();
+      expect(firstHeadings).toEqual(['Inkwell Notes', 'About', ...sectionsAtFirst]);
+      expect(sectionHeadings()).toContain('Reviews');
     });
 
     it('follows the window across 700 px, keeping the expanded description', async () => {

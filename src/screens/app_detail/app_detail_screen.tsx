@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useCallback, useState } from 'react';
 
-import { useIsFirstFrameShown } from '../../components/first_frame';
+import { useIsAfterFirstCommit } from '../../components/first_commit';
 import { PageScaffold } from '../../components/page_scaffold';
 import { ScreenshotCarousel } from '../../components/screenshot_viewer';
 import type { ApiClient } from '../../core/api';
@@ -45,9 +45,10 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
   const _loadDetails = () => readDetails(client, app.id);
   const { data: details, isLoading, setData } = useRemoteLoad(_loadDetails, noDetails);
   const [isDescriptionExpanded, setIsDescriptionExpanded] = useState(false);
-  // The first frame holds what a phone shows at first; the rest follows right after it.
-  const isFirstFrameShown = useIsFirstFrameShown();
-  const afterFirstFrame = (parts: ReactNode[]) => (isFirstFrameShown ? parts : []);
+  // On a phone the first commit holds the first screenful, and the sections below it follow.
+  // A wide window shows some of them at once, beside the rest, and builds them all together.
+  const isAfterFirstCommit = useIsAfterFirstCommit();
+  const afterFirstCommit = (parts: ReactNode[]) => (isAfterFirstCommit ? parts : []);
 
   const addReview = useCallback(
     (review: Review) => setData((shown) => ({ ...shown, reviews: [review, ...shown.reviews] })),
@@ -101,8 +102,8 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
     <PageScaffold title={app.name} actions={shareButton}>
       {isWide ? (
         <WideLayout
-          main={[header, actions, screenshots, description, ...afterFirstFrame([reviewList])]}
-          side={afterFirstFrame([info, versionHistory])}
+          main={[header, actions, screenshots, description, reviewList]}
+          side={[info, versionHistory]}
         />
       ) : (
         <NarrowLayout
@@ -111,7 +112,7 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
             actions,
             screenshots,
             description,
-            ...afterFirstFrame([info, versionHistory, reviewList]),
+            ...afterFirstCommit([info, versionHistory, reviewList]),
           ]}
         />
       )}
