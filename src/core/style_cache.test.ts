@@ -27,6 +27,17 @@ describe('createStyleCache', () => {
     expect(styleElements().map(rulesOf)).toEqual([full, [rule('b1'), rule('b2'), rule('c1')]]);
   });
 
+  it.each([
+    [rulesPerStyleElement - 1, [rulesPerStyleElement]],
+    [rulesPerStyleElement, [rulesPerStyleElement, 1]],
+  ])('after a first task of %i rules, the next one lands as %j', async (first, counts) => {
+    const { sheet } = createStyleCache({ speedy: true });
+    for (let index = 0; index < first; index++) sheet.insert(rule(`a${index}`));
+    await nextTask();
+    sheet.insert(rule('b'));
+    expect(styleElements().map((element) => rulesOf(element).length)).toEqual(counts);
+  });
+
   it('keeps the rules of one task together, however many there are', () => {
     const { sheet } = createStyleCache({ speedy: true });
     const many = Array.from({ length: 3 * rulesPerStyleElement }, (_, index) => rule(`a${index}`));

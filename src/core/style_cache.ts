@@ -5,10 +5,11 @@ export const rulesPerStyleElement = 100;
 
 /**
  * The style cache of MUI's styles, with their rules in several style elements. Emotion writes
- * every rule into one element, and once an element's rules change, the browser restyles every
- * element that any of them styles: each commit that brings new styles restyled most of the page.
- * Here the rules of one task start a new element once the last holds `rulesPerStyleElement`, so
- * that the browser restyles only what the new rules style. The order of the rules stays as it was.
+ * every rule into one element, and when a rule inside `@media` (as the state layers' hover
+ * rules are) joins an element, the browser restyles every element that its rules style: each
+ * commit that brought new styles restyled most of the page. Here the rules that arrive together
+ * (up to the next microtask) start a new element once the last holds `rulesPerStyleElement`, so
+ * that the browser restyles only what the new rules style. The rules keep their order.
  */
 export function createStyleCache(options: { speedy?: boolean } = {}): EmotionCache {
   const cache = createCache({ key: 'css', ...options });
