@@ -63,6 +63,9 @@ function Destinations({
     <Box component="nav" aria-label="Main" sx={look.nav}>
       {destinations.map(({ label, Icon, SelectedIcon }, index) => {
         const isSelected = index === selectedIndex;
+        const preview = () => {
+          if (!isSelected) onPreview?.(index);
+        };
         return (
           <ButtonBase
             key={label}
@@ -70,9 +73,9 @@ function Destinations({
             onClick={() => {
               if (!isSelected) onSelect(index);
             }}
-            onPointerEnter={() => !isSelected && onPreview?.(index)}
-            onPointerDown={() => !isSelected && onPreview?.(index)}
-            onFocus={() => !isSelected && onPreview?.(index)}
+            onPointerEnter={preview}
+            onPointerDown={preview}
+            onFocus={preview}
             sx={(theme) => ({
               ...look.item,
               display: 'flex',
