@@ -7,6 +7,7 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -3,12 +3,18 @@ import type { Root } from 'react-dom/client';
 
 import { ApiClient } from './core/api';
 import { main } from './main';
+import { browseScreen, categoriesScreen, profileScreen } from './screens/pages';
+import { preloadPages } from './test/preload_pages';
+
+// The shell makes these destinations at idle; their code is in before the tests.
+preloadPages(browseScreen, categoriesScreen, profileScreen);
 
 describe('main', () => {
   let root: Root | undefined;
 
   beforeEach(() => {
     document.body.innerHTML = '<div id="root"></div>';
+    document.title = '';
     // The shell's screens load at once; here no service answers, as on a plane.
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
   });
@@ -24,8 +30,13 @@ describe('main', () => {
     vi.spyOn(ApiClient.instance, 'init').mockReturnValue(
       new Promise<void>((resolve) => (finishInit = resolve)),
     );
+    const readFeatured = vi.spyOn(ApiClient.instance, 'getFeaturedApps');
     const started = main();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Every task queued so far has run: without the wait, the title and Home's first read would
+    // both be in by now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.title).toBe('');
+    expect(readFeatured).not.toHaveBeenCalled();
     expect(document.getElementById('root')).toBeEmptyDOMElement();
 
     await act(async () => {
@@ -47,9 +58,7 @@ describe('main', () => {
     await act(async () => {
       root = await main();
     });
-    expect(
-      await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Popular Apps', { selector: 'h2' })).toBeInTheDocument();
     expect(renderedAtRead).toEqual([false]);
     expect(readFeatured).toHaveBeenCalledOnce();
   });

@@ -12,8 +12,13 @@ import {
   resizeWindow,
 } from '../test/catalogue_screens';
 import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_store';
+import { preloadPages } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { BrowseScreen } from './browse_screen';
+import { appDetailScreen } from './pages';
+
+// The app page's code loads before the tests, as the shell loads it at idle.
+preloadPages(appDetailScreen);
 
 const categoriesRoute = 'GET /categories';
 const featuredRoute = 'GET /apps/featured';
@@ -447,37 +452,28 @@ describe('BrowseScreen', () => {
     expect(field()).toHaveValue('ab');
   });
 
-  // The app page's code loads at the first tap.
-  it(
-    'opens a tapped app and finds its text, filter, sort and list as it left them',
-    { timeout: 15_000 },
-    async () => {
-      resizeWindow(1000);
-      const { store, user } = await renderBrowse();
-      await user.click(chip('Games'));
-      await chooseSort(user, 'Name');
-      await user.type(field(), 'ab');
-      await loaded();
-      const sent = store.targets.filter((target) => !target.startsWith('GET /apps/1'));
+  it('opens a tapped app and finds its text, filter, sort and list as it left them', async () => {
+    resizeWindow(1000);
+    const { store, user } = await renderBrowse();
+    await user.click(chip('Games'));
+    await chooseSort(user, 'Name');
+    await user.type(field(), 'ab');
+    await loaded();
+    const sent = store.targets.filter((target) => !target.startsWith('GET /apps/1'));
 
-      await user.click(
-        within(appList() ?? document.body).getByRole('button', { name: 'ab Games name' }),
-      );
-      expect(
-        await screen.findByRole(
-          'heading',
-          { level: 1, name: 'ab Games name' },
-          { timeout: 10_000 },
-        ),
-      ).toBeInTheDocument();
-      await user.click(screen.getByRole('button', { name: 'Back' }));
-      await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());
+    await user.click(
+      within(appList() ?? document.body).getByRole('button', { name: 'ab Games name' }),
+    );
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'ab Games name' }),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());
 
-      expect(field()).toHaveValue('ab');
-      expect(chip('Games')).toHaveAttribute('aria-pressed', 'true');
-      expect(sortBox()).toHaveTextContent('Name');
-      expect(shownApps()).toEqual(['ab Games name']);
-      expect(store.targets.filter((target) => !target.startsWith('GET /apps/1'))).toEqual(sent);
-    },
-  );
+    expect(field()).toHaveValue('ab');
+    expect(chip('Games')).toHaveAttribute('aria-pressed', 'true');
+    expect(sortBox()).toHaveTextContent('Name');
+    expect(shownApps()).toEqual(['ab Games name']);
+    expect(store.targets.filter((target) => !target.startsWith('GET /apps/1'))).toEqual(sent);
+  });
 });

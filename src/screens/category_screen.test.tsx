@@ -216,8 +216,6 @@ describe('CategoryScreen', () => {
     if (!second) throw new Error('fewer than two apps');
     await user.click(within(second).getByRole('button', { name }));
 
-    expect(
-      await screen.findByRole('heading', { level: 1, name: 'Arcadia' }, { timeout: 10_000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Arcadia' })).toBeInTheDocument();
   });
 });

@@ -124,7 +124,7 @@ const cases: [string, FirstLoadCase][] = [
   ],
 ];
 
-describe('a first load the service does not answer', { timeout: 10_000 }, () => {
+describe('a first load the service does not answer', () => {
   beforeEach(() => layOutWindow(400, 2000));
 
   it.each(cases)('on %s can be pulled to load again', async (_screen, firstLoad) => {

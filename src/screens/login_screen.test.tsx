@@ -94,8 +94,7 @@ async function enterToken(user: ReturnType<typeof userEvent.setup>, token: strin
   await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Sign In' }));
 }
 
-// Each test walks the page with user events through dialogs; a loaded machine needs the margin.
-describe('LoginScreen', { timeout: 20_000 }, () => {
+describe('LoginScreen', () => {
   it('shows the logo, the headings, the two ways in and the closing line', async () => {
     const { client } = await storeAnswering(refused);
     await openLogin(client);

@@ -47,7 +47,7 @@ const message = () => screen.queryByRole('alert');
 /** Lets every pending answer of the URL opener arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('SettingsScreen', { timeout: 15_000 }, () => {
+describe('SettingsScreen', () => {
   it('lists its sections and rows in order, divided; only the Microsoft tile asks the store', async () => {
     await renderSettings();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Settings');

@@ -3,9 +3,13 @@ import userEvent from '@testing-library/user-event';
 
 import { registerAppUpdates } from '../platform/app_updates';
 import { SnackBarProvider } from '../platform/snack_bar';
+import { preloadLazyParts } from '../test/preload_pages';
 import { AppUpdatePrompt } from './app_update_prompt';
 
 vi.mock('../platform/app_updates', () => ({ registerAppUpdates: vi.fn() }));
+
+// The snack bar's code is in before the first message, as the shell loads it at idle.
+preloadLazyParts();
 
 describe('AppUpdatePrompt', () => {
   const stopRegistration = vi.fn();

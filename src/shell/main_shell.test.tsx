@@ -23,14 +23,14 @@ async function renderShell() {
     'GET /categories': json(['Games']),
   });
   renderScreen(<MainShell themeMode="system" onThemeChanged={() => {}} />, await store.client());
-  await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 });
+  await screen.findByText('Popular Apps', { selector: 'h2' });
   return store;
 }
 
 const destination = (name: string) =>
   within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name });
 
-describe('MainShell at start', { timeout: 10_000 }, () => {
+describe('MainShell at start', () => {
   afterEach(() => {
     // The shell cancels its idle callbacks as it goes: it goes before the stand-ins do.
     cleanup();

@@ -98,9 +98,7 @@ const button = (name: string) => screen.getByRole('button', { name, hidden: true
 const setUpUser = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 const posts = (store: FakeStore) => store.requests.filter(({ method }) => method === 'POST');
 
-// The slowest case takes about 5 s when every core runs a test file: jsdom works out the styles of
-// each element up to the root again after every change.
-describe('AppDetailScreen', { timeout: 20_000 }, () => {
+describe('AppDetailScreen', () => {
   describe('the record and the page', () => {
     beforeEach(() => connectTo(new FakeStore(detailLists())));
 

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 
 import {
@@ -17,7 +17,6 @@ import { DeveloperScreen } from './developer_screen';
 preloadLazyParts();
 
 // Every query weighs the theme's styles in jsdom; a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 5_000 });
 
 const ledger = appJson('app-ledger', 'Ledger');
 const created = appJson('app-new', 'Notes');
@@ -66,7 +65,7 @@ describe('createAppBody', () => {
   });
 });
 
-describe('the create-app dialog', { timeout: 20_000 }, () => {
+describe('the create-app dialog', () => {
   it('opens with its title, three empty fields, "Utilities", and the twelve categories', async () => {
     const user = await renderConsole(developerStore([]), <DeveloperScreen />);
     await loaded();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 
 import {
@@ -20,7 +20,6 @@ preloadLazyParts();
 const rowWidth = 360;
 
 // Every query weighs the theme's styles in jsdom; a loaded machine needs more than a second.
-configure({ asyncUtilTimeout: 5_000 });
 
 // With the app page's code in, a stray tap would push it at once, where a test can see it.
 beforeAll(() => appDetailScreen.whenLoaded());
@@ -65,7 +64,7 @@ async function answerDeleteDialog(user: UserEvent, button: 'Cancel' | 'Delete') 
   await dialogGone();
 }
 
-describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
+describe('DeveloperScreen loading', () => {
   it('asks for the profile and the apps together, shows only the progress meanwhile, and keeps the add action working', async () => {
     const answers = gate();
     const store = developerStore([], {
@@ -138,7 +137,7 @@ describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
   });
 });
 
-describe('DeveloperScreen deleting an app', { timeout: 20_000 }, () => {
+describe('DeveloperScreen deleting an app', () => {
   it('a drag from start to end does nothing; from end to start asks about that app', async () => {
     const user = await renderConsole(developerStore([notes, ledger]), <DeveloperScreen />);
     await loaded();

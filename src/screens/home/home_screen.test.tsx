@@ -87,7 +87,7 @@ const appNameIn = (item: HTMLElement) =>
 // Found by its text: a role query weighs up every element of the page, at every try.
 async function loaded() {
   await waitFor(() => expect(skeleton()).toBeNull());
-  await screen.findByText('Popular Apps', { selector: 'h2' }, { timeout: 5000 });
+  await screen.findByText('Popular Apps', { selector: 'h2' });
 }
 
 /** Pulls the loaded page down from its top with a finger, far enough to refresh. */
@@ -100,11 +100,7 @@ function pullDown() {
   fireEvent.touchEnd(body, { touches: [] });
 }
 
-// The slowest case takes about 5 s when every core runs a test file: jsdom works out the styles of
-// each element up to the root again after every change.
-const timeout = 10_000;
-
-describe('HomeScreen with the catalogue', { timeout }, () => {
+describe('HomeScreen with the catalogue', () => {
   let client: ApiClient;
   beforeEach(async () => {
     client = await new FakeStore(catalogue).client();
@@ -191,7 +187,7 @@ describe('HomeScreen with the catalogue', { timeout }, () => {
   });
 });
 
-describe('HomeScreen when the store service fails', { timeout }, () => {
+describe('HomeScreen when the store service fails', () => {
   it.each<[string, Answer]>([
     ['answers 503', json({ error: 'Service unavailable' }, 503)],
     ['answers malformed JSON', malformedJson],
@@ -216,7 +212,7 @@ describe('HomeScreen when the store service fails', { timeout }, () => {
   });
 });
 
-describe('HomeScreen with lists made for the case', { timeout }, () => {
+describe('HomeScreen with lists made for the case', () => {
   const app = (id: string, name: string) => appJson({ id, name });
 
   it('sends the three reads together and waits for all of them', async () => {
@@ -309,7 +305,7 @@ describe('HomeScreen with lists made for the case', { timeout }, () => {
   });
 });
 
-describe('HomeScreen and the read started before it', { timeout }, () => {
+describe('HomeScreen and the read started before it', () => {
   const app = (id: string, name: string) => appJson({ id, name });
 
   it('takes the three reads started early instead of sending its own', async () => {

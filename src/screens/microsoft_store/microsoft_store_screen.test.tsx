@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { FakeStore, gate, json, malformedJson, type Reply } from '../../test/fake_store';
@@ -16,8 +16,6 @@ import { MicrosoftStoreScreen } from './microsoft_store_screen';
 
 standInLayout();
 // A grid of MUI cards is slow to query in jsdom; answers land well within these limits.
-beforeAll(() => configure({ asyncUtilTimeout: 4000 }));
-afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 /** Tall enough at 400 px to build every cell of two full pages and the end cell. */
 const tallWindow = [400, 8000] as const;
@@ -49,7 +47,7 @@ async function scrollTo(row: number) {
 /** Lets every answer that is due land. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-describe('Microsoft Store screen', { timeout: 20_000 }, () => {
+describe('Microsoft Store screen', () => {
   beforeEach(() => layOutWindow(...tallWindow));
 
   describe('the request', () => {
@@ -233,7 +231,7 @@ describe('Microsoft Store screen', { timeout: 20_000 }, () => {
       });
       await renderStore(store);
       // Page 2 is asked for once the grid has measured its end cell, a few frames in.
-      const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 5000 });
+      const retry = await screen.findByRole('button', { name: 'Retry' });
       // Whatever is typed, scrolled or drawn again, the failed page is not asked for again.
       await userEvent.type(searchField(), 'x');
       await scrollTo(0);
