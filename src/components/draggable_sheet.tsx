@@ -1,26 +1,25 @@
 // The surface of a modal bottom sheet that the user resizes by dragging: by its handle with a
 // finger, pen or mouse, and by a finger on its list where the list is scrolled to its top.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type DragState, useDrag } from '@use-gesture/react';
+import { type DOMAttributes, type ReactNode, useRef, useState } from 'react';
 
 import { useWindowHeight } from '../platform/window_size';
 import { draggedSize, settledSize, type SheetSizes } from './sheet_sizes';
 import { swallowNextClick } from './swallow_next_click';
 
-/** Movement below this, in px, is a tap or a wobble, not yet a drag. */
-const slop = 6;
-/** Only the last moments of a drag tell how fast it was let go. */
-const velocityWindowMs = 100;
+/**
+ * Up or down, movement below 6 px is a tap or a wobble, not yet a drag; sideways movement never
+ * starts one.
+ */
+const dragThreshold: [number, number] = [Infinity, 6];
+// Without touch events use-gesture follows the list by pointer, and a mouse would drag it.
+const hasTouchEvents = 'ontouchstart' in window;
 
-interface Sample {
-  y: number;
-  time: number;
-}
-
-interface Drag {
-  startY: number;
+/** A drag under way: the size it began at and the height, in px, that it counts from. */
+interface SheetDrag {
   startSize: number;
-  samples: Sample[];
+  startY: number;
 }
 
 interface DraggableSheetProps {
@@ -37,112 +36,82 @@ export function DraggableSheet({ sizes, onClose, children }: DraggableSheetProps
   const [size, setSize] = useState(sizes.initial);
   const [isDragging, setIsDragging] = useState(false);
   const list = useRef<HTMLDivElement>(null);
+  // A drag's events may come faster than the sheet renders.
   const sizeRef = useRef(size);
-  // The opener's close may change identity on every render; a drag keeps going through it.
-  const latestOnClose = useRef(onClose);
-  useEffect(() => {
-    latestOnClose.current = onClose;
-  }, [onClose]);
-  const gesture = useRef<{
-    begin: (y: number) => void;
-    move: (y: number) => void;
-    end: () => void;
-  } | null>(null);
+  const hasClosed = useRef(false);
 
-  // One gesture model for the handle's pointer and the list's touch; it reads the latest values.
-  useEffect(() => {
-    let drag: Drag | undefined;
-    let hasClosed = false;
-    const height = () => Math.max(window.innerHeight, 1);
-    const apply = (next: number) => {
-      sizeRef.current = next;
-      setSize(next);
-    };
-    const close = () => {
-      if (hasClosed) return;
-      hasClosed = true;
-      drag = undefined;
-      setIsDragging(false);
-      latestOnClose.current();
-    };
-    gesture.current = {
-      begin: (y) => {
-        if (hasClosed) return;
-        drag = { startY: y, startSize: sizeRef.current, samples: [{ y, time: performance.now() }] };
-        setIsDragging(true);
-      },
-      move: (y) => {
-        if (!drag) return;
-        const time = performance.now();
-        drag.samples = [
-          ...drag.samples.filter((s) => time - s.time < velocityWindowMs),
-          { y, time },
-        ];
-        const next = draggedSize(drag.startSize, y - drag.startY, height(), sizes);
-        apply(next);
-        if (next <= sizes.closing) close();
-      },
-      end: () => {
-        const finished = drag;
-        drag = undefined;
-        if (!finished) return;
-        setIsDragging(false);
-        const first = finished.samples[0];
-        const last = finished.samples.at(-1);
-        const seconds = first && last ? (last.time - first.time) / 1000 : 0;
-        const velocity =
-          first && last && seconds > 0 ? -(last.y - first.y) / height() / seconds : 0;
-        const settled = settledSize(sizeRef.current, velocity, sizes);
-        if (settled <= sizes.closing) close();
-        else apply(settled);
-      },
-    };
-    return () => {
-      gesture.current = null;
-    };
-  }, [sizes]);
+  const _apply = (next: number) => {
+    sizeRef.current = next;
+    setSize(next);
+  };
+  const _close = () => {
+    hasClosed.current = true;
+    setIsDragging(false);
+    onClose();
+  };
+  const _begin = (startY: number): SheetDrag => {
+    setIsDragging(true);
+    return { startSize: sizeRef.current, startY };
+  };
+  // Follows `drag` to the pointer, and settles the sheet once it is let go.
+  const _follow = (
+    drag: SheetDrag,
+    { last, xy: [, y], velocity: [, speed], direction: [, down] }: DragState,
+  ) => {
+    if (!last) {
+      const next = draggedSize(drag.startSize, y - drag.startY, windowHeight, sizes);
+      _apply(next);
+      if (next <= sizes.closing) _close();
+      return;
+    }
+    setIsDragging(false);
+    // use-gesture's speed is in px per ms, whichever the way; a fling is in heights per second.
+    const velocity = (-down * speed * 1000) / Math.max(windowHeight, 1);
+    const settled = settledSize(sizeRef.current, velocity, sizes);
+    if (settled <= sizes.closing) _close();
+    else _apply(settled);
+  };
+
+  const bindHandle = useDrag(
+    (state) => {
+      // The click that ends a mouse drag must not reach what lies under the pointer.
+      if (state.last && state.type === 'pointerup') swallowNextClick();
+      if (hasClosed.current) return;
+      const drag: SheetDrag = state.first ? _begin(state.initial[1]) : state.memo;
+      _follow(drag, state);
+      return drag;
+    },
+    // Followed over the whole window, as the console's rows are, so that a drag off the handle
+    // keeps going.
+    { threshold: dragThreshold, pointer: { capture: false, keys: false } },
+  );
 
   // A finger on the list drags the sheet when the list cannot scroll that way, or the sheet can
-  // still grow; otherwise the list scrolls as usual.
-  useEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    let start: { y: number; mode: 'undecided' | 'sheet' | 'scroll' } | undefined;
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      start =
-        event.touches.length === 1 && touch ? { y: touch.clientY, mode: 'undecided' } : undefined;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!start || !touch) return;
-      const dy = touch.clientY - start.y;
-      if (start.mode === 'undecided') {
-        if (Math.abs(dy) < slop) return;
-        const isPullingDown = dy > 0 && element.scrollTop <= 0;
-        const isGrowing = dy < 0 && sizeRef.current < sizes.max;
-        start.mode = isPullingDown || isGrowing ? 'sheet' : 'scroll';
-        if (start.mode === 'sheet') gesture.current?.begin(touch.clientY);
+  // still grow, counting from where that is told; otherwise the list scrolls as usual.
+  useDrag(
+    (state) => {
+      if (hasClosed.current) return;
+      let drag: SheetDrag | null = state.memo;
+      if (state.first) {
+        const [, y] = state.xy;
+        const isPullingDown = y > state.initial[1] && (list.current?.scrollTop ?? 0) <= 0;
+        const isGrowing = y < state.initial[1] && sizeRef.current < sizes.max;
+        drag = state.touches === 1 && (isPullingDown || isGrowing) ? _begin(y) : null;
       }
-      if (start.mode !== 'sheet') return;
-      if (event.cancelable) event.preventDefault();
-      gesture.current?.move(touch.clientY);
-    };
-    const onTouchEnd = () => {
-      if (start?.mode === 'sheet') gesture.current?.end();
-      start = undefined;
-    };
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-    };
-  }, [sizes.max]);
+      if (!drag) return null;
+      if (!state.last && state.event.cancelable) state.event.preventDefault();
+      _follow(drag, state);
+      return drag;
+    },
+    {
+      target: list,
+      enabled: hasTouchEvents,
+      threshold: dragThreshold,
+      pointer: { touch: true, keys: false },
+      // Only a listener that is not passive may keep the list from scrolling.
+      eventOptions: { passive: false },
+    },
+  );
 
   return (
     <Box
@@ -160,11 +129,7 @@ export function DraggableSheet({ sizes, onClose, children }: DraggableSheetProps
         transition: isDragging ? 'none' : 'height 250ms cubic-bezier(0.2, 0, 0, 1)',
       }}
     >
-      <DragHandle
-        onDragStart={(y) => gesture.current?.begin(y)}
-        onDragMove={(y) => gesture.current?.move(y)}
-        onDragEnd={() => gesture.current?.end()}
-      />
+      <DragHandle {...bindHandle()} />
       <Box
         ref={list}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
@@ -175,44 +140,12 @@ export function DraggableSheet({ sizes, onClose, children }: DraggableSheetProps
   );
 }
 
-interface DragHandleProps {
-  onDragStart: (y: number) => void;
-  onDragMove: (y: number) => void;
-  onDragEnd: () => void;
-}
-
 // The strip at the top with its 40 × 4 bar; any pointer drags the sheet from here.
-function DragHandle({ onDragStart, onDragMove, onDragEnd }: DragHandleProps) {
-  const drag = useRef<{ startY: number; isDragging: boolean } | null>(null);
+function DragHandle(gestureHandlers: DOMAttributes<HTMLDivElement>) {
   return (
     <Box
       data-testid="sheet-handle"
-      onPointerDown={(event) => {
-        if (event.pointerType === 'mouse' && event.button !== 0) return;
-        event.currentTarget.setPointerCapture(event.pointerId);
-        drag.current = { startY: event.clientY, isDragging: false };
-      }}
-      onPointerMove={(event) => {
-        const current = drag.current;
-        if (!current) return;
-        if (!current.isDragging) {
-          if (Math.abs(event.clientY - current.startY) < slop) return;
-          current.isDragging = true;
-          onDragStart(current.startY);
-        }
-        onDragMove(event.clientY);
-      }}
-      onPointerUp={() => {
-        if (drag.current?.isDragging) {
-          onDragEnd();
-          swallowNextClick();
-        }
-        drag.current = null;
-      }}
-      onPointerCancel={() => {
-        if (drag.current?.isDragging) onDragEnd();
-        drag.current = null;
-      }}
+      {...gestureHandlers}
       sx={{
         flex: 'none',
         display: 'flex',

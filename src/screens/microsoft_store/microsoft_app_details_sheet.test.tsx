@@ -16,8 +16,16 @@ async function openSheet(extra: Record<string, unknown>) {
   const app = MicrosoftStoreApp.fromJson(appJson('Canvas Works', extra));
   renderScreen(<Opener app={app} />, await new FakeStore().client());
   await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-  return screen.findByRole('dialog', { name: 'Canvas Works' });
+  return screen.findByRole('dialog', { name: app.name });
 }
+
+// Well over a hundred characters at 24 px, one word of them longer than a line: three lines and
+// more of a sheet at most 640 px wide.
+const longName =
+  'Canvas Works Illustration Suite for Tablets, Pens and Touch Screens: Layers, Brushes, ' +
+  'Vectors and Animation (Donaudampfschifffahrtsgesellschaftskapitän Edition)';
+const longDeveloper =
+  'Contoso Creative Software and Digital Illustration Tools International Holdings Limited';
 
 describe('the details sheet', () => {
   it('shows everything the record holds', async () => {
@@ -64,10 +72,17 @@ describe('the details sheet', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('wraps a long name rather than cutting it', async () => {
-    const sheet = await openSheet({});
-    expect(within(sheet).getByRole('heading', { name: 'Canvas Works' })).not.toHaveStyle({
-      whiteSpace: 'nowrap',
-    });
+  it.each([
+    ['name', longName],
+    ['developer', longDeveloper],
+  ])('wraps a long %s rather than cutting it', async (field, text) => {
+    const sheet = await openSheet({ [field]: text });
+    const shown = within(sheet).getByText(text);
+    const style = getComputedStyle(shown);
+    expect(style.whiteSpace).not.toBe('nowrap');
+    expect(style.textOverflow).not.toBe('ellipsis');
+    expect(style.overflow).not.toBe('hidden');
+    // A word longer than the column breaks rather than running out of it.
+    expect(shown.parentElement).toHaveStyle({ overflowWrap: 'anywhere', minWidth: '0' });
   });
 });
