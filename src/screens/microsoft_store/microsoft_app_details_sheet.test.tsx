@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, waitForElementToBeRemoved, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { MicrosoftStoreApp } from '../../models/microsoft_store_model';
@@ -68,8 +68,8 @@ describe('the details sheet', () => {
   it('closes by Escape', async () => {
     await openSheet({});
     await userEvent.keyboard('{Escape}');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // The sheet slides out before it leaves the document.
+    await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
   });
 
   it.each([
