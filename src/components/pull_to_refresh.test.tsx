@@ -2,8 +2,13 @@ import Button from '@mui/material/Button';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { preloadLazyParts } from '../test/preload_pages';
 import { renderThemed } from '../test/render_themed';
 import { pullOffset, PullToRefresh, refreshTriggerOffset } from './pull_to_refresh';
+
+// The spinner's code is here before a pull, as the shell loads it at idle: a test that pulls then
+// sees no late arrival.
+preloadLazyParts();
 
 function renderList(onRefresh: () => Promise<void>, onOpen = vi.fn()) {
   const view = renderThemed(
@@ -54,7 +59,7 @@ describe('PullToRefresh', () => {
     const onRefresh = vi.fn(() => load.promise);
     const { body, indicator } = renderList(onRefresh);
     const spinner = (kind: string) => indicator.querySelector(`.MuiCircularProgress-${kind}`);
-    // The spinner is made, and its code fetched, only once a pull starts.
+    // The spinner is made only once a pull starts.
     expect(spinner('root')).toBeNull();
 
     swipe(body, 0, 200, false);
@@ -105,7 +110,7 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('lets the browser scroll unheld away from the top: only there may it cancel a move', () => {
+  it('lets the browser scroll unheld away from the top: only there may it cancel a move', async () => {
     const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
     const removed = vi.spyOn(EventTarget.prototype, 'removeEventListener');
     const onRefresh = vi.fn(() => Promise.resolve());
@@ -131,7 +136,7 @@ describe('PullToRefresh', () => {
     scrollTo(400);
     expect(cancellingMoveListeners()).toBe(0);
     scrollTo(0);
-    swipe(body, 0, 300);
+    await act(async () => swipe(body, 0, 300));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     added.mockRestore();
     removed.mockRestore();
@@ -145,7 +150,7 @@ describe('PullToRefresh', () => {
     swipe(body, 0, 300);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => load.resolve());
-    swipe(body, 0, 300);
+    await act(async () => swipe(body, 0, 300));
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 

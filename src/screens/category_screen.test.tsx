@@ -94,7 +94,8 @@ describe('CategoriesScreen', () => {
       return tileNames(await tiles());
     };
     expect(tileNames(await tiles())).toEqual([]);
-    expect(screen.queryByText(/no categories/i)).toBeNull();
+    // The grid stands alone: no message stands in for it or beside it.
+    expect(document.body.textContent).toBe('');
 
     expect(await pullAnswering(['Games'])).toEqual(['Games']);
     expect(await pullAnswering(['Games', 'Finance'])).toEqual(['Games', 'Finance']);

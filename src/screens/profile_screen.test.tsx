@@ -152,7 +152,8 @@ describe('ProfileScreen', () => {
       const client = await renderProfile(store, token);
       await signedIn();
       await user.click(screen.getByRole('button', { name: 'Sign Out' }));
-      expect(within(screen.getByRole('dialog')).getByText('Are you sure you want to sign out?'));
+      const dialog = screen.getByRole('dialog', { name: 'Sign Out' });
+      expect(within(dialog).getByText('Are you sure you want to sign out?')).toBeVisible();
       await dismiss(user);
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(screen.getByRole('heading', { level: 2, name: 'Sam Lee' })).toBeInTheDocument();

@@ -188,6 +188,7 @@ describe('AppDetailScreen', () => {
       const user = setUpUser();
       const description = `${'a'.repeat(length - 1)}z`;
       renderDetail(fixture({ description }));
+      await loaded();
       const about = region('About');
       if (!isLong) {
         expect(within(about).getByText(description)).toBeInTheDocument();
@@ -227,8 +228,11 @@ describe('AppDetailScreen', () => {
       expect(open).not.toHaveBeenCalled();
     });
 
-    it('writes the rating with one decimal and the review count in the header', () => {
+    it('writes the rating with one decimal and the review count in the header', async () => {
+      // The store holds no reviews, as the count says, so no card adds its stars.
+      await connectTo(new FakeStore(detailLists(json([]))));
       renderDetail(fixture({ rating: 4, review_count: 0 }));
+      await loaded();
       expect(screen.getByText('4.0 (0)')).toBeInTheDocument();
       // The header's stars, and the summary's beside the chart.
       expect(screen.getAllByRole('img', { name: '4.0 out of 5 stars' })).toHaveLength(2);
@@ -238,7 +242,7 @@ describe('AppDetailScreen', () => {
     it.each([
       ['2026-03-05T12:00:00Z', '2026-03-05'],
       ['0987-06-15T12:00:00Z', '987-06-15'],
-    ])('lists the information rows, updated %s as %s', (updatedAt, date) => {
+    ])('lists the information rows, updated %s as %s', async (updatedAt, date) => {
       renderDetail(
         fixture({
           version: '2.1.0',
@@ -249,6 +253,7 @@ describe('AppDetailScreen', () => {
           updated_at: updatedAt,
         } as Partial<StoreAppJson>),
       );
+      await loaded();
       const info = region('Information');
       const terms = within(info)
         .getAllByRole('term')
@@ -266,8 +271,9 @@ describe('AppDetailScreen', () => {
         ['Windows', 'Android'],
         ['Windows', 'Android'],
       ],
-    ])('shows the platforms %j as chips', (platforms, chips) => {
+    ])('shows the platforms %j as chips', async (platforms, chips) => {
       renderDetail(fixture({ platforms }));
+      await loaded();
       const info = region('Information');
       const heading = within(info).queryByRole('heading', { name: 'Platforms' });
       expect(heading === null).toBe(chips.length === 0);
@@ -278,16 +284,21 @@ describe('AppDetailScreen', () => {
       ['', 'A', 'rgb(34, 197, 94)'],
       ['Focus Forge', 'F', 'rgb(139, 92, 246)'],
       ['Nuvex Quill', 'N', 'rgb(245, 158, 11)'],
-    ])('without an icon, %j gets the placeholder %s in its page colour', (name, letter, colour) => {
-      renderDetail(fixture({ name, icon_url: '' }));
-      const placeholder = screen.getByTestId('icon-placeholder');
-      expect(placeholder).toHaveTextContent(letter);
-      expect(placeholder).toHaveStyle({ backgroundColor: colour, width: '72px' });
-      expect(document.querySelector('img')).toBeNull();
-    });
+    ])(
+      'without an icon, %j gets the placeholder %s in its page colour',
+      async (name, letter, colour) => {
+        renderDetail(fixture({ name, icon_url: '' }));
+        await loaded();
+        const placeholder = screen.getByTestId('icon-placeholder');
+        expect(placeholder).toHaveTextContent(letter);
+        expect(placeholder).toHaveStyle({ backgroundColor: colour, width: '72px' });
+        expect(document.querySelector('img')).toBeNull();
+      },
+    );
 
-    it('shows the icon from its address, and the placeholder when it cannot be loaded', () => {
+    it('shows the icon from its address, and the placeholder when it cannot be loaded', async () => {
       renderDetail(fixture({ icon_url: 'https://media.test/icon.png' }));
+      await loaded();
       const icon = document.querySelector('img[src="https://media.test/icon.png"]');
       if (!icon) throw new Error('no icon image');
       expect(screen.queryByTestId('icon-placeholder')).toBeNull();
@@ -322,6 +333,7 @@ describe('AppDetailScreen', () => {
 
     it.each([1, 40])('draws the same fixed chart for %i reviews', async (reviewCount) => {
       renderDetail(fixture({ review_count: reviewCount }));
+      await loaded();
       const reviews = region('Reviews');
       expect(within(reviews).getByText(`${reviewCount} reviews`)).toBeInTheDocument();
       const bars = within(reviews).getAllByRole('meter');

@@ -16,8 +16,6 @@ import { DeveloperScreen } from './developer_screen';
 
 preloadLazyParts();
 
-// Every query weighs the theme's styles in jsdom; a loaded machine needs more than a second.
-
 const ledger = appJson('app-ledger', 'Ledger');
 const created = appJson('app-new', 'Notes');
 

@@ -1,6 +1,9 @@
+import Button from '@mui/material/Button';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 
+import { ApiClient } from '../../core/api';
+import { useNavigator } from '../../platform/navigator';
 import {
   appJson,
   developerJson,
@@ -10,7 +13,7 @@ import {
   renderConsole,
   shownApps,
 } from '../../test/developer_console';
-import { gate, json, unreachable } from '../../test/fake_store';
+import { type Answer, gate, json, unreachable } from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
 import { appDetailScreen } from '../pages';
 import { DeveloperScreen } from './developer_screen';
@@ -18,8 +21,6 @@ import { DeveloperScreen } from './developer_screen';
 preloadLazyParts();
 
 const rowWidth = 360;
-
-// Every query weighs the theme's styles in jsdom; a loaded machine needs more than a second.
 
 // With the app page's code in, a stray tap would push it at once, where a test can see it.
 beforeAll(() => appDetailScreen.whenLoaded());
@@ -57,6 +58,12 @@ async function drag(user: UserEvent, name: string, distance: number) {
     { target: card, coords: { clientX: start + distance, clientY: 20 } },
     { keys: '[/MouseLeft]', target: card, coords: { clientX: start + distance, clientY: 20 } },
   ]);
+}
+
+/** Opens the console as a page above another, which Back closes. */
+function PortalOpener() {
+  const navigator = useNavigator();
+  return <Button onClick={() => void navigator.push(<DeveloperScreen />)}>Open the portal</Button>;
 }
 
 async function answerDeleteDialog(user: UserEvent, button: 'Cancel' | 'Delete') {
@@ -138,6 +145,10 @@ describe('DeveloperScreen loading', () => {
 });
 
 describe('DeveloperScreen deleting an app', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('a drag from start to end does nothing; from end to start asks about that app', async () => {
     const user = await renderConsole(developerStore([notes, ledger]), <DeveloperScreen />);
     await loaded();
@@ -213,6 +224,37 @@ describe('DeveloperScreen deleting an app', () => {
     expect(store.targets.filter((target) => target === 'GET /developer/apps')).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each<[string, Answer]>([
+    ['accepts', json({ ok: true })],
+    ['refuses', json({ error: 'Forbidden' }, 403)],
+  ])(
+    'when the service %s after the page has closed, shows nothing and reads nothing',
+    async (_case, answer) => {
+      const deletion = gate();
+      const store = developerStore([notes, ledger], {
+        'DELETE /developer/apps/app-notes': deletion.hold(answer),
+      });
+      const deleting = vi.spyOn(ApiClient.prototype, 'deleteApp');
+      const user = await renderConsole(store, <PortalOpener />);
+      await user.click(screen.getByRole('button', { name: 'Open the portal' }));
+      await loaded();
+      await drag(user, 'Notes', -250);
+      await answerDeleteDialog(user, 'Delete');
+      await waitFor(() => expect(deleting).toHaveBeenCalledOnce());
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      expect(screen.queryByRole('heading', { name: 'Developer Portal', hidden: true })).toBeNull();
+      const targetsAtClosing = [...store.targets];
+
+      await act(async () => {
+        deletion.open();
+        // The flow's own handling of the answer was queued first, so it has run once this has.
+        await Promise.allSettled(deleting.mock.results.map(({ value }) => value));
+      });
+      expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
+      expect(store.targets).toEqual(targetsAtClosing);
+    },
+  );
 
   it('removes the deleted app by its id when an app was created while the deletion was on its way', async () => {
     const deletion = gate();
