@@ -29,19 +29,25 @@ export interface RemoteLoad<T> extends Loads<T> {
   readonly reload: () => Promise<void>;
 }
 
+export interface LoadOptions {
+  /** Whether the loading flag stands from the first render, for a load the mount starts. */
+  readonly isLoadingAtFirst?: boolean;
+  /**
+   * Whether an answer is stored in a transition: a screen rebuilt from it renders in slices that
+   * yield to the browser, and any input in between goes first. Only for screens whose own updates
+   * do not keep interrupting that render.
+   */
+  readonly isAnswerDeferred?: boolean;
+}
+
 /**
  * Loads on request: each `load` sets the loading flag, waits, and stores the answer unless the
  * screen has gone. A failure clears the flag and keeps what was shown before. A load started
  * later supersedes an earlier one: the earlier answer, whenever it arrives, is dropped.
- *
- * With `isAnswerDeferred`, an answer is stored in a transition: a screen rebuilt from it renders
- * in slices that yield to the browser, and any input in between goes first. Only for screens
- * whose own updates do not keep interrupting that render.
  */
 export function useLoads<T>(
   initial: T,
-  isLoadingAtFirst = false,
-  isAnswerDeferred = false,
+  { isLoadingAtFirst = false, isAnswerDeferred = false }: LoadOptions = {},
 ): Loads<T> {
   const isMounted = useIsMounted();
   const [data, setData] = useState(initial);
@@ -85,7 +91,7 @@ export function useLoads<T>(
  * which builds the whole screen, is stored in a transition.
  */
 export function useRemoteLoad<T>(fetcher: () => Promise<T>, initial: T): RemoteLoad<T> {
-  const loads = useLoads(initial, true, true);
+  const loads = useLoads(initial, { isLoadingAtFirst: true, isAnswerDeferred: true });
   const latestFetcher = useRef(fetcher);
   useEffect(() => {
     latestFetcher.current = fetcher;

@@ -38,7 +38,9 @@ export function ProfileScreen() {
   const signOutTitleId = useId();
   const token = useAccessToken();
   // The user as last loaded, with the token it was loaded for; a failed load keeps it.
-  const loads = useLoads<LoadedUser | undefined>(undefined, token !== undefined);
+  const loads = useLoads<LoadedUser | undefined>(undefined, {
+    isLoadingAtFirst: token !== undefined,
+  });
   const { load } = loads;
 
   const _loadUser = useCallback(

@@ -58,7 +58,9 @@ function AccountDialog({ titleId, isOpen, onClose }: AccountDialogProps) {
   const client = useApiClient();
   const snackBar = useSnackBar();
   const isMounted = useIsMounted();
-  const { data, isLoading, load } = useLoads<AccountLoad | undefined>(undefined, true);
+  const { data, isLoading, load } = useLoads<AccountLoad | undefined>(undefined, {
+    isLoadingAtFirst: true,
+  });
 
   const _loadAccount = useCallback(
     () =>
