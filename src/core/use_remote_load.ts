@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { useIsMounted, useOnFirstMount } from '../platform/use_is_mounted';
+import { useOnFirstMount } from '../platform/use_is_mounted';
 
 export interface Loads<T> {
   /** What the last load that completed brought; `initial` until then. */
@@ -41,15 +41,15 @@ export interface LoadOptions {
 }
 
 /**
- * Loads on request: each `load` sets the loading flag, waits, and stores the answer unless the
- * screen has gone. A failure clears the flag and keeps what was shown before. A load started
- * later supersedes an earlier one: the earlier answer, whenever it arrives, is dropped.
+ * Loads on request: each `load` sets the loading flag, waits, and stores the answer. A failure
+ * clears the flag and keeps what was shown before. A load started later supersedes an earlier
+ * one: the earlier answer, whenever it arrives, is dropped. An answer that lands after the screen
+ * has gone is dropped by React itself.
  */
 export function useLoads<T>(
   initial: T,
   { isLoadingAtFirst = false, isAnswerDeferred = false }: LoadOptions = {},
 ): Loads<T> {
-  const isMounted = useIsMounted();
   const [data, setData] = useState(initial);
   const [isLoading, setIsLoading] = useState(isLoadingAtFirst);
   const generation = useRef(0);
@@ -57,7 +57,6 @@ export function useLoads<T>(
   const load = useCallback(
     async (fetcher: () => Promise<T>) => {
       const current = ++generation.current;
-      const isCurrent = () => isMounted() && current === generation.current;
       setIsLoading(true);
       let answer: { value: T } | undefined;
       try {
@@ -65,7 +64,7 @@ export function useLoads<T>(
       } catch {
         // What was shown stays.
       }
-      if (!isCurrent()) return;
+      if (current !== generation.current) return;
       const store = () => {
         if (answer) setData(() => answer.value);
         setIsLoading(false);
@@ -73,7 +72,7 @@ export function useLoads<T>(
       if (isAnswerDeferred) startTransition(store);
       else store();
     },
-    [isMounted, isAnswerDeferred],
+    [isAnswerDeferred],
   );
 
   const reset = useCallback((shown: T) => {
