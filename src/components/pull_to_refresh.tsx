@@ -12,7 +12,6 @@ import {
 } from 'react';
 
 import { CircularProgress } from '../platform/progress_indicator';
-import { useIsMounted } from '../platform/use_is_mounted';
 import { swallowNextClick } from './swallow_next_click';
 
 /** How far, in px, the indicator has travelled when it is released to refresh. */
@@ -50,7 +49,6 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
   const [offset, setOffset] = useState(0);
   const [isDragging, setIsDragging] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const isMounted = useIsMounted();
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
@@ -117,7 +115,7 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
         // The screen's own load reports its failures; the indicator only has to stop.
       } finally {
         isBusy = false;
-        if (isMounted()) setIsRefreshing(false);
+        setIsRefreshing(false);
       }
     };
 
@@ -188,7 +186,7 @@ export function PullToRefresh({ onRefresh, scrollerRef, children }: PullToRefres
       element.removeEventListener('pointerdown', onPointerDown);
       stopFollowing();
     };
-  }, [isMounted]);
+  }, []);
 
   const shownOffset = isRefreshing ? refreshTriggerOffset : offset;
   const isArmed = offset >= refreshTriggerOffset;

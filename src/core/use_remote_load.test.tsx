@@ -105,16 +105,4 @@ describe('useRemoteLoad and useLoads', () => {
     await act(async () => request(0).resolve('late'));
     expect(result.current).toMatchObject({ data: 'cleared', isLoading: false });
   });
-
-  it('drops an answer that arrives after the screen has gone', async () => {
-    const { fetcher, request } = controlledFetcher();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { result, unmount } = renderHook(() => useRemoteLoad(fetcher, 'initial'));
-    const shown = result.current;
-    unmount();
-    await act(async () => request(0).resolve('late'));
-    expect(result.current).toBe(shown);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
 });

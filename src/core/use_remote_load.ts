@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { useIsMounted, useOnFirstMount } from '../platform/use_is_mounted';
+import { useOnFirstMount } from '../platform/use_is_mounted';
 
 export interface Loads<T> {
   /** What the last load that completed brought; `initial` until then. */
@@ -29,21 +29,27 @@ export interface RemoteLoad<T> extends Loads<T> {
   readonly reload: () => Promise<void>;
 }
 
+export interface LoadOptions {
+  /** Whether the loading flag stands from the first render, for a load the mount starts. */
+  readonly isLoadingAtFirst?: boolean;
+  /**
+   * Whether an answer is stored in a transition: a screen rebuilt from it renders in slices that
+   * yield to the browser, and any input in between goes first. Only for screens whose own updates
+   * do not keep interrupting that render.
+   */
+  readonly isAnswerDeferred?: boolean;
+}
+
 /**
- * Loads on request: each `load` sets the loading flag, waits, and stores the answer unless the
- * screen has gone. A failure clears the flag and keeps what was shown before. A load started
- * later supersedes an earlier one: the earlier answer, whenever it arrives, is dropped.
- *
- * With `isAnswerDeferred`, an answer is stored in a transition: a screen rebuilt from it renders
- * in slices that yield to the browser, and any input in between goes first. Only for screens
- * whose own updates do not keep interrupting that render.
+ * Loads on request: each `load` sets the loading flag, waits, and stores the answer. A failure
+ * clears the flag and keeps what was shown before. A load started later supersedes an earlier
+ * one: the earlier answer, whenever it arrives, is dropped. An answer that lands after the screen
+ * has gone is dropped by React itself.
  */
 export function useLoads<T>(
   initial: T,
-  isLoadingAtFirst = false,
-  isAnswerDeferred = false,
+  { isLoadingAtFirst = false, isAnswerDeferred = false }: LoadOptions = {},
 ): Loads<T> {
-  const isMounted = useIsMounted();
   const [data, setData] = useState(initial);
   const [isLoading, setIsLoading] = useState(isLoadingAtFirst);
   const generation = useRef(0);
@@ -51,7 +57,6 @@ export function useLoads<T>(
   const load = useCallback(
     async (fetcher: () => Promise<T>) => {
       const current = ++generation.current;
-      const isCurrent = () => isMounted() && current === generation.current;
       setIsLoading(true);
       let answer: { value: T } | undefined;
       try {
@@ -59,7 +64,7 @@ export function useLoads<T>(
       } catch {
         // What was shown stays.
       }
-      if (!isCurrent()) return;
+      if (current !== generation.current) return;
       const store = () => {
         if (answer) setData(() => answer.value);
         setIsLoading(false);
@@ -67,7 +72,7 @@ export function useLoads<T>(
       if (isAnswerDeferred) startTransition(store);
       else store();
     },
-    [isMounted, isAnswerDeferred],
+    [isAnswerDeferred],
   );
 
   const reset = useCallback((shown: T) => {
@@ -85,7 +90,7 @@ export function useLoads<T>(
  * which builds the whole screen, is stored in a transition.
  */
 export function useRemoteLoad<T>(fetcher: () => Promise<T>, initial: T): RemoteLoad<T> {
-  const loads = useLoads(initial, true, true);
+  const loads = useLoads(initial, { isLoadingAtFirst: true, isAnswerDeferred: true });
   const latestFetcher = useRef(fetcher);
   useEffect(() => {
     latestFetcher.current = fetcher;

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 /**
  * A stable function that tells, after an await, whether the calling component is still mounted.
  * A destination hidden behind another is still mounted: its loads land and wait for its return.
+ * For what the user would see of a gone component (a snack bar, a focus move, a navigation, a
+ * request): React itself drops a state update after the unmount.
  */
 export function useIsMounted(): () => boolean {
   const isMounted = useRef(false);

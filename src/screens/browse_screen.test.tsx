@@ -71,6 +71,10 @@ const chip = (name: string) => {
   if (!found) throw new Error(`no chip ${name}`);
   return found;
 };
+const chipNames = () =>
+  within(screen.getByRole('list', { name: 'Categories', hidden: true }))
+    .getAllByRole('button', { hidden: true })
+    .map((button) => button.textContent);
 const sortBox = () => screen.getByRole('combobox', { hidden: true });
 const appList = () => screen.queryByRole('list', { name: 'Apps', hidden: true });
 const shownApps = () => {
@@ -406,6 +410,35 @@ describe('BrowseScreen', () => {
         expect(shownApps()).toEqual(made.shown);
       },
     );
+
+    it('shows the chips of the newest browsing load, though an older one gets its categories later', async () => {
+      const store = browseStore();
+      const older = gate();
+      store.on(categoriesRoute, older.hold(json(['Stale'])));
+      const user = userEvent.setup({
+        delay: null,
+        pointerEventsCheck: PointerEventsCheckLevel.Never,
+      });
+      const client = await store.client();
+      const reads = recordReads(client);
+      renderScreen(<BrowseScreen />, client);
+      await waitFor(() => expect(store.targets).toEqual([categoriesRoute]));
+      const olderCategories = reads.at(-1);
+      store.on(categoriesRoute, json(['Games', 'Finance']));
+      await user.click(chip('All'));
+      await loaded();
+      expect(chipNames()).toEqual(['All', 'Games', 'Finance']);
+
+      older.open();
+      await afterLanding(olderCategories);
+      // The older load goes on to its apps, whose answer the list drops too.
+      await waitFor(() =>
+        expect(store.targets).toEqual([categoriesRoute, ...browsing, featuredRoute]),
+      );
+      await afterLanding(reads.at(-1));
+      expect(chipNames()).toEqual(['All', 'Games', 'Finance']);
+      expect(shownApps()).toEqual(featuredNames);
+    });
   });
 
   describe('layout', () => {

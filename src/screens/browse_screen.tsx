@@ -4,7 +4,7 @@ import Chip from '@mui/material/Chip';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AppCollection } from '../components/app_list';
 import { CategoryChip } from '../components/category_chip';
@@ -15,9 +15,8 @@ import { PullToRefresh } from '../components/pull_to_refresh';
 import { SearchField } from '../components/search_field';
 import { UntilShown } from '../components/until_shown';
 import { useApiClient } from '../core/api_context';
-import { useRemoteLoad } from '../core/use_remote_load';
+import { useLoads, useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
-import { useIsMounted } from '../platform/use_is_mounted';
 import { useWindowWidth } from '../platform/window_size';
 import { preloadsAppDetail, useOpenApp } from './pages';
 
@@ -45,17 +44,17 @@ export function BrowseScreen() {
   const [text, setText] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
   const [sort, setSort] = useState<SortValue>('popular');
-  const isMounted = useIsMounted();
-  const [categories, setCategories] = useState(noCategories);
-  const categoryReads = useRef(0);
+  // The first browsing load starts with the screen.
+  const categories = useLoads(noCategories, { isLoadingAtFirst: true });
 
   // The categories, then the featured apps or those of the chosen category, one after the
-  // other. The chips take the categories of the newest browsing load as soon as they are in,
-  // also when a search has taken the list over since: they do not depend on the query.
+  // other; the list fails with the categories. The chips take the categories of the newest
+  // browsing load as soon as they are in, also when a search has taken the list over since:
+  // they do not depend on the query.
   const readBrowseApps = async (category: string | undefined) => {
-    const read = ++categoryReads.current;
-    const loaded = await client.getCategories();
-    if (read === categoryReads.current && isMounted()) setCategories(loaded);
+    const categoriesRead = client.getCategories();
+    void categories.load(() => categoriesRead);
+    await categoriesRead;
     return category === undefined ? client.getFeaturedApps() : client.getAppsByCategory(category);
   };
   const lists = useRemoteLoad(() => readBrowseApps(selectedCategory), noApps);
@@ -110,7 +109,7 @@ export function BrowseScreen() {
               onClick={() => _selectCategory(undefined)}
               sx={{ flex: 'none' }}
             />
-            {categories.map((name, index) => (
+            {categories.data.map((name, index) => (
               <CategoryChip
                 key={`${name}:${index}`}
                 name={name}

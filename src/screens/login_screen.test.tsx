@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import type { MockInstance } from 'vitest';
 
 import { accessTokenKey, ApiClient } from '../core/api';
@@ -32,13 +33,34 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Opens the sign-in page as Profile does, from a page below it, and keeps what it closes with. */
+/**
+ * Opens the sign-in page as Profile does, from a page below it, and keeps what it closes with;
+ * it can open another page too.
+ */
 function PageOpener({ onClosed }: { onClosed: (result: unknown) => void }) {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.push(<LoginScreen />).then(onClosed)}>
-      Open sign-in
-    </button>
+    <>
+      <button type="button" onClick={() => void navigator.push(<LoginScreen />).then(onClosed)}>
+        Open sign-in
+      </button>
+      <button type="button" onClick={() => void navigator.push(<p>Another page</p>)}>
+        Open another page
+      </button>
+    </>
+  );
+}
+
+/** The sign-in page in a parent that takes it away, leaving a dialog it opened where it is. */
+function LeavableLogin() {
+  const [isShown, setIsShown] = useState(true);
+  return (
+    <>
+      {isShown && <LoginScreen />}
+      <button type="button" onClick={() => setIsShown(false)}>
+        Take the page away
+      </button>
+    </>
   );
 }
 
@@ -264,20 +286,33 @@ describe('LoginScreen', () => {
       }
     });
 
-    it('leaves the screen alone when the answer comes after the page was closed', async () => {
-      const held = gate();
-      const { client } = await storeAnswering(held.hold(refused));
-      const { user, closed } = await openLogin(client);
-      await toCodeStep(user);
-      await user.type(codeField(), 'the-code');
-      await user.click(button('Verify'));
-      await user.click(pageBack());
-      await waitFor(() => expect(closed).toHaveBeenCalledWith(undefined));
-      held.open();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(message()).toBeNull();
-      expect(closed).toHaveBeenCalledOnce();
-    });
+    it.each([
+      ['refused', refused],
+      ['accepted', json(signedIn)],
+    ])(
+      'leaves the pages alone when the code is %s after the page was closed',
+      async (_case, answer) => {
+        const held = gate();
+        const { client } = await storeAnswering(held.hold(answer));
+        const exchange = vi.spyOn(client, 'loginWithCode');
+        const { user, closed } = await openLogin(client);
+        await toCodeStep(user);
+        await user.type(codeField(), 'the-code');
+        await user.click(button('Verify'));
+        await user.click(pageBack());
+        await waitFor(() => expect(closed).toHaveBeenCalledWith(undefined));
+        // The user has gone on: the late answer must not close the page they opened since.
+        await user.click(button('Open another page'));
+        await screen.findByText('Another page');
+        await act(async () => {
+          held.open();
+          await exchange.mock.results[0]?.value.catch(() => undefined);
+        });
+        expect(message()).toBeNull();
+        expect(screen.getByText('Another page')).toBeInTheDocument();
+        expect(closed).toHaveBeenCalledOnce();
+      },
+    );
   });
 
   describe('with a token', () => {
@@ -360,6 +395,21 @@ describe('LoginScreen', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       await user.click(button('Sign in with Token'));
       expect(tokenField()).toHaveValue('');
+    });
+
+    it('signs nobody in with a token given after the page has gone', async () => {
+      const { client } = await storeAnswering(refused);
+      const setToken = vi.spyOn(client, 'setToken');
+      const user = userEvent.setup();
+      renderScreen(<LeavableLogin />, client);
+      await user.click(button('Sign in with Token'));
+      await user.type(tokenField(), 'tok-1');
+      // Below the dialog, which hides the rest from the accessibility tree.
+      await user.click(screen.getByRole('button', { name: 'Take the page away', hidden: true }));
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Sign In' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(setToken).not.toHaveBeenCalled();
+      expect(client.token).toBeUndefined();
     });
 
     it('is busy while the token is written, and shows the first view again when that fails', async () => {

@@ -63,7 +63,7 @@ export function LoginScreen() {
       // No hashing outside a secure origin: the page cannot be asked for, and nothing says so.
     }
     // The code step comes whether or not the page could be opened.
-    if (isMounted()) setIsCodeStep(true);
+    setIsCodeStep(true);
   };
 
   const _submitCode = () => {

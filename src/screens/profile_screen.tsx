@@ -17,7 +17,7 @@ import { useAccessToken, useApiClient } from '../core/api_context';
 import { useLoads } from '../core/use_remote_load';
 import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
-import { useIsMounted, useOnFirstMount } from '../platform/use_is_mounted';
+import { useOnFirstMount } from '../platform/use_is_mounted';
 import { settingsRoute, signInRoute } from './page_routes';
 import { loginScreen, pushScreen, settingsScreen } from './pages';
 import { SettingsEntry, SignedInView } from './profile_signed_in';
@@ -34,11 +34,12 @@ const SettingsScreen = settingsScreen.Screen;
 export function ProfileScreen() {
   const client = useApiClient();
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
   const signOutTitleId = useId();
   const token = useAccessToken();
   // The user as last loaded, with the token it was loaded for; a failed load keeps it.
-  const loads = useLoads<LoadedUser | undefined>(undefined, token !== undefined);
+  const loads = useLoads<LoadedUser | undefined>(undefined, {
+    isLoadingAtFirst: token !== undefined,
+  });
   const { load } = loads;
 
   const _loadUser = useCallback(
@@ -74,7 +75,7 @@ export function ProfileScreen() {
     } catch {
       // Signed out here all the same: the token left memory before the secure store failed.
     }
-    if (isMounted()) loads.reset(undefined);
+    loads.reset(undefined);
   };
 
   const openSettings = () =>

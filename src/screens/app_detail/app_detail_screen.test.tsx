@@ -400,23 +400,6 @@ describe('AppDetailScreen', () => {
       expect(screen.getByText('No reviews yet. Be the first!')).toBeInTheDocument();
       expect(screen.getByText('No version history available')).toBeInTheDocument();
     });
-
-    it('changes nothing when the page closes before its lists arrive', async () => {
-      const later = gate();
-      const store = await connectTo(
-        new FakeStore(detailLists(later.hold(json(reviews)), later.hold(json(versions)))),
-      );
-      const reads = [vi.spyOn(client, 'getAppReviews'), vi.spyOn(client, 'getAppVersions')];
-      const errors = vi.spyOn(console, 'error');
-      const { unmount } = renderDetail(fixture());
-      await waitFor(() => expect(store.requests).toHaveLength(2));
-      unmount();
-      later.open();
-      await Promise.all(reads.flatMap((read) => read.mock.results.map((result) => result.value)));
-      // The screen's own handling of the answers runs after the client's promises have settled.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(errors).not.toHaveBeenCalled();
-    });
   });
 
   describe('writing a review', () => {

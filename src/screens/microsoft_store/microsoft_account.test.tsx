@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
+import { ApiClient } from '../../core/api';
 import {
   type Answer,
   FakeStore,
@@ -17,6 +18,8 @@ import { renderScreen } from '../../test/render_screen';
 import { MicrosoftAccountTile, useMicrosoftAccountDialog } from './microsoft_account';
 
 preloadLazyParts();
+
+afterEach(() => vi.restoreAllMocks());
 
 const token = 'token-of-morgan';
 const accountRoute = 'GET /auth/microsoft/account';
@@ -363,10 +366,14 @@ describe('the settings tile', () => {
     expect(within(tile()).getByTestId('LinkIcon')).toBeInTheDocument();
   });
 
-  it('an unlink that ends after the settings page has gone shows nothing', async () => {
+  it.each([
+    ['succeeds', noContent],
+    ['fails', serverError],
+  ])('an unlink that %s after the settings page has gone shows nothing', async (_, answer) => {
     const store = linkedStore();
     const held = gate();
-    store.on(unlinkRoute, held.hold(noContent));
+    store.on(unlinkRoute, held.hold(answer));
+    const unlink = vi.spyOn(ApiClient.prototype, 'unlinkMicrosoftAccount');
     const user = await render(<SettingsStandIn />, store);
     await tileReads('morgan@outlook.com');
     await user.click(tile());
@@ -374,8 +381,11 @@ describe('the settings tile', () => {
     await user.click(inDialog().getByRole('button', { name: 'Close' }));
     await dialogClosed();
     await user.click(screen.getByRole('button', { name: 'Leave settings' }));
-    await act(async () => held.open());
-    await waitFor(() => expect(store.targets).toEqual([accountRoute, unlinkRoute]));
+    await act(async () => {
+      held.open();
+      await unlink.mock.results[0]?.value.catch(() => undefined);
+    });
+    expect(store.targets).toEqual([accountRoute, unlinkRoute]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import { useLoads } from '../../core/use_remote_load';
 import { MicrosoftLinkedAccount } from '../../models/microsoft_store_model';
 import { useNavigator } from '../../platform/navigator';
 import { useSnackBar } from '../../platform/snack_bar';
-import { useIsMounted, useOnFirstMount } from '../../platform/use_is_mounted';
+import { useOnFirstMount } from '../../platform/use_is_mounted';
 import {
   AccountDialogBody,
   AccountDialogTitle,
@@ -57,8 +57,9 @@ interface AccountDialogProps {
 function AccountDialog({ titleId, isOpen, onClose }: AccountDialogProps) {
   const client = useApiClient();
   const snackBar = useSnackBar();
-  const isMounted = useIsMounted();
-  const { data, isLoading, load } = useLoads<AccountLoad | undefined>(undefined, true);
+  const { data, isLoading, load } = useLoads<AccountLoad | undefined>(undefined, {
+    isLoadingAtFirst: true,
+  });
 
   const _loadAccount = useCallback(
     () =>
@@ -76,15 +77,15 @@ function AccountDialog({ titleId, isOpen, onClose }: AccountDialogProps) {
   );
   useOnFirstMount(() => void _loadAccount());
 
+  // A dialog closes before it fades out and goes: once closed, an answer shows nothing.
   const _unlink = async () => {
-    const isShown = () => isMounted() && isOpen();
     try {
       await client.unlinkMicrosoftAccount();
     } catch (error) {
-      if (isShown()) snackBar.show(`Failed to unlink: ${failureText(error)}`);
+      if (isOpen()) snackBar.show(`Failed to unlink: ${failureText(error)}`);
       return;
     }
-    if (!isShown()) return;
+    if (!isOpen()) return;
     onClose();
     snackBar.show('Microsoft account unlinked');
   };

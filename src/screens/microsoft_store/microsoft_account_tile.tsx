@@ -9,11 +9,12 @@ import DialogContent from '@mui/material/DialogContent';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useId, useState, useSyncExternalStore } from 'react';
+import { useId, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { failureText } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
 import { microsoftLinkedColor } from '../../core/brand_colors';
+import { useLoads } from '../../core/use_remote_load';
 import {
   type LinkedAccountSummary,
   linkedAccountSummary,
@@ -36,12 +37,15 @@ interface TileState extends LinkedAccountSummary {
   readonly isUnlinking: boolean;
 }
 
+const notLinked: LinkedAccountSummary = { isLinked: false, email: undefined };
+
 /**
- * The tile's state, kept outside React's tree: the dialog the tile opens is rendered above the
- * page, and reads the same state so that it follows the unlink while it is open.
+ * What the tile shows, handed on outside React's tree: the dialog the tile opens is rendered
+ * above the page, out of reach of the tile's state, and reads it here so that it follows the
+ * unlink while it is open.
  */
 class TileStore {
-  private _state: TileState = { isLinked: false, email: undefined, isUnlinking: false };
+  private _state: TileState = { ...notLinked, isUnlinking: false };
   private readonly _listeners = new Set<() => void>();
 
   readonly read = (): TileState => this._state;
@@ -51,14 +55,11 @@ class TileStore {
     return () => this._listeners.delete(listener);
   };
 
-  update(change: Partial<TileState>): void {
-    this._state = { ...this._state, ...change };
+  update(state: TileState): void {
+    this._state = state;
     for (const listener of this._listeners) listener();
   }
 }
-
-const useTileState = (store: TileStore) =>
-  useSyncExternalStore(store.subscribe, store.read, store.read);
 
 /** The settings page's entry for the linked Microsoft account. */
 export function MicrosoftAccountTile() {
@@ -67,31 +68,33 @@ export function MicrosoftAccountTile() {
   const snackBar = useSnackBar();
   const isMounted = useIsMounted();
   const titleId = useId();
+  // Without an answer the tile keeps reading "Not linked", also while it asks.
+  const account = useLoads(notLinked);
+  const [isUnlinking, setIsUnlinking] = useState(false);
+  const { isLinked, email } = account.data;
   const [store] = useState(() => new TileStore());
-  const { isLinked, email, isUnlinking } = useTileState(store);
+  // Before the browser paints: the dialog never shows a state the tile has left.
+  useLayoutEffect(
+    () => store.update({ isLinked, email, isUnlinking }),
+    [store, isLinked, email, isUnlinking],
+  );
 
-  const _checkAccount = async () => {
-    try {
-      const answer = await client.getMicrosoftLinkedAccount();
-      if (isMounted()) store.update(linkedAccountSummary(answer));
-    } catch {
-      // Without an answer the tile keeps reading "Not linked".
-    }
-  };
+  const _checkAccount = () =>
+    account.load(async () => linkedAccountSummary(await client.getMicrosoftLinkedAccount()));
   useOnFirstMount(() => void _checkAccount());
 
   const _unlink = async () => {
-    store.update({ isUnlinking: true });
+    setIsUnlinking(true);
     try {
       await client.unlinkMicrosoftAccount();
       if (!isMounted()) return;
-      store.update({ isLinked: false, email: undefined });
+      account.setData(notLinked);
       snackBar.show('Microsoft account unlinked');
     } catch (error) {
       if (!isMounted()) return;
       snackBar.show(`Failed to unlink: ${failureText(error)}`);
     }
-    store.update({ isUnlinking: false });
+    setIsUnlinking(false);
   };
 
   const _showAccountDialog = () =>
@@ -144,7 +147,11 @@ interface TileDialogProps {
 }
 
 function TileDialog({ titleId, store, onUnlink, onClose }: TileDialogProps) {
-  const { isLinked, email, isUnlinking } = useTileState(store);
+  const { isLinked, email, isUnlinking } = useSyncExternalStore(
+    store.subscribe,
+    store.read,
+    store.read,
+  );
   return (
     <>
       <AccountDialogTitle titleId={titleId} />

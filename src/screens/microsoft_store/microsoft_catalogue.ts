@@ -76,7 +76,8 @@ export function useMicrosoftCatalogue(
   client: ApiClient,
   initial: CatalogueFilter,
 ): CatalogueBrowser {
-  const { data: catalogue, isLoading, load, reset } = useLoads(startOf(initial), true);
+  const loads = useLoads(startOf(initial), { isLoadingAtFirst: true });
+  const { data: catalogue, isLoading, load, reset } = loads;
   // The highest page asked for since the last start-over: scrolling asks for each page once.
   const askedPage = useRef(0);
   // The callbacks stay the same from render to render, so the grid is not drawn again for

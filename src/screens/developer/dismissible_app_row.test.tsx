@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+
+import { renderThemed } from '../../test/render_themed';
+import { storeApp } from '../../test/store_app_fixture';
+import { DismissibleAppRow, isDismissedOnRelease } from './dismissible_app_row';
+
+describe('isDismissedOnRelease, for a row 360 px wide', () => {
+  it.each([
+    ['past 40% toward the start', -144, 0, true],
+    ['short of 40% toward the start', -143, 0, false],
+    ['a short fling toward the start', -30, -1, true],
+    ['far toward the end', 300, 0, false],
+    ['a fling toward the end', 200, 1, false],
+    ['back where it started', 0, -1, false],
+  ])('%s (%i px, fling %i): %s', (_case, movement, swipe, isDismissed) => {
+    expect(isDismissedOnRelease(movement, 360, swipe)).toBe(isDismissed);
+  });
+});
+
+describe('DismissibleAppRow', () => {
+  /** One row, asking through `onConfirm`, in a list that can take it away. */
+  function LeavableRow({
+    onConfirm,
+    onDelete,
+  }: {
+    onConfirm: () => Promise<boolean>;
+    onDelete: () => void;
+  }) {
+    const [isShown, setIsShown] = useState(true);
+    return (
+      <>
+        <ul>
+          {isShown && (
+            <DismissibleAppRow
+              app={storeApp({ name: 'Notes' })}
+              isLeaving={false}
+              onOpen={() => {}}
+              onConfirm={onConfirm}
+              onDelete={onDelete}
+            />
+          )}
+        </ul>
+        <button type="button" onClick={() => setIsShown(false)}>
+          Take the row away
+        </button>
+      </>
+    );
+  }
+
+  it.each([
+    { row: 'still there', outcome: 'hands on the deletion', isTakenAway: false, deletions: 1 },
+    { row: 'gone', outcome: 'deletes nothing', isTakenAway: true, deletions: 0 },
+  ])('a yes that comes when the row is $row $outcome', async ({ isTakenAway, deletions }) => {
+    let answer = (_isConfirmed: boolean) => {};
+    const asked = new Promise<boolean>((resolve) => (answer = resolve));
+    const onDelete = vi.fn();
+    const user = userEvent.setup();
+    renderThemed(<LeavableRow onConfirm={() => asked} onDelete={onDelete} />);
+    await user.click(screen.getByRole('button', { name: 'Delete Notes' }));
+    if (isTakenAway) await user.click(screen.getByRole('button', { name: 'Take the row away' }));
+    await act(async () => {
+      answer(true);
+      await asked;
+    });
+    expect(onDelete).toHaveBeenCalledTimes(deletions);
+  });
+});
