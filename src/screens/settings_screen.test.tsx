@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { ApiClient } from '../core/api';
 import { identityBaseUrl, sourceCodeHost, storeWebUrl } from '../core/config';
 import { canOpenUrl } from '../platform/url_opener';
 import { FakeStore } from '../test/fake_store';
@@ -22,7 +23,14 @@ afterEach(() => {
 });
 
 async function renderSettings() {
+  const checkLink = vi.spyOn(ApiClient.prototype, 'getMicrosoftLinkedAccount');
   renderScreen(<SettingsScreen />, await store.client());
+  // The Microsoft tile's check of the link is answered, and the tile has taken the answer,
+  // before the test goes on.
+  await act(async () => {
+    await Promise.allSettled(checkLink.mock.results.map((result) => result.value));
+    await settle();
+  });
   return userEvent.setup();
 }
 
