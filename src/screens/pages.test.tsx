@@ -89,23 +89,39 @@ describe('a screen whose code could not be loaded', () => {
   });
 });
 
+describe('a screen whose code has arrived', () => {
+  it('shows in the render that asks for it, without the fallback', async () => {
+    const arrived = lazyScreen(() => Promise.resolve(() => <h1>Arrived</h1>));
+    await arrived.part.load();
+    const Screen = arrived.Screen;
+    renderScreen(
+      <Suspense fallback={<p>Loading</p>}>
+        <Screen />
+      </Suspense>,
+      client(),
+    );
+    expect(screen.getByRole('heading', { name: 'Arrived' })).toBeInTheDocument();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+});
+
 describe("the idle preload of a screen's code", () => {
   it('loads a screen nobody has opened, and leaves one whose load failed for the user to retry', async () => {
     const untried = flakyScreen();
     untried.isOffline = false;
-    await untried.screen.whenPreloaded();
+    await untried.screen.part.preload();
     expect(untried.load).toHaveBeenCalledTimes(1);
     // Already in: nothing more to fetch.
-    await untried.screen.whenPreloaded();
+    await untried.screen.part.preload();
     expect(untried.load).toHaveBeenCalledTimes(1);
 
     const failed = flakyScreen();
-    await failed.screen.whenLoaded();
+    await failed.screen.part.load().catch(() => undefined);
     expect(failed.load).toHaveBeenCalledTimes(1);
     // Behind the error form, the preload does not fetch it again; a push still does.
-    await failed.screen.whenPreloaded();
+    await failed.screen.part.preload();
     expect(failed.load).toHaveBeenCalledTimes(1);
-    await failed.screen.whenLoaded();
+    await failed.screen.part.load().catch(() => undefined);
     expect(failed.load).toHaveBeenCalledTimes(2);
   });
 });

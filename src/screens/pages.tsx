@@ -7,6 +7,7 @@ import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { screenshotViewerValues } from '../components/screenshot_viewer_route';
 import type { StoreApp } from '../models/app_model';
 import { whenIdleInTurn } from '../platform/idle';
+import { type LazyPart, lazyPart, preloadPart } from '../platform/lazy_part';
 import {
   type Navigator,
   type PageRoute,
@@ -26,27 +27,20 @@ import {
   signInRoute,
 } from './page_routes';
 
-interface LazyScreen<P extends object> {
+/** A screen whose code loads apart from the first bundle. */
+export interface LazyScreen<P extends object> {
   /** Renders the screen; suspends only while its code has not arrived yet. */
   readonly Screen: ComponentType<P>;
-  /** Starts loading the screen's code; a failed load is tried again at the next call. */
-  readonly preload: () => void;
-  /** Settles once the code has arrived, or failed to: a push then never waits on a fallback. */
-  readonly whenLoaded: () => Promise<void>;
-  /**
-   * The idle preload: loads the code unless a load was ever started, by a push or a preload; a
-   * load that failed is tried again only when the user asks (a push, or the error form's Retry).
-   */
-  readonly whenPreloaded: () => Promise<void>;
-  /** After a failed load, lets the next render load the code again. */
-  readonly renew: () => void;
+  /** Its code, which pushes, preloads and the idle preload load as a lazy part. */
+  readonly part: LazyPart<ComponentType<P>>;
 }
 
-const everyLazyScreen: LazyScreen<never>[] = [];
+/** Every screen's way to try its code again after the error form's Retry. */
+const renewals: (() => void)[] = [];
 
 /** The error form's Retry: every screen whose code failed to load tries again when next shown. */
 export function renewFailedScreens(): void {
-  for (const screen of everyLazyScreen) screen.renew();
+  for (const renew of renewals) renew();
 }
 
 /** A thenable that calls back at once: React takes its value in the same render. */
@@ -55,53 +49,43 @@ function settled<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  let wasStarted = false;
-  const start = () => {
-    wasStarted = true;
-    return (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  };
+/** Settles once `screen`'s code has arrived, or failed to: a push then never waits on a fallback. */
+function whenLoaded(screen: { readonly part: LazyPart<unknown> }): Promise<void> {
+  return screen.part.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function lazyScreen<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  const part = lazyPart(importer, { isListed: false });
   // React keeps a lazy component's failure for good, so a failed one gives way to a fresh one
   // when the error form's Retry asks: not at the next render, which would load again and again.
   let failed: ComponentType<P> | undefined;
   const attempt = (): ComponentType<P> => {
     // React holds back a lazy component that resolves later for its fallback's throttle (300 ms);
     // one whose code has already arrived is handed over at once and shows in the same frame.
-    const Attempt: ComponentType<P> = lazy(() =>
-      loaded
-        ? settled({ default: loaded })
-        : start().then(
-            (component) => ({ default: component }),
-            (error: unknown) => {
-              failed = Attempt;
-              throw error;
-            },
-          ),
-    );
+    const Attempt: ComponentType<P> = lazy(() => {
+      const arrived = part.current();
+      if (arrived) return settled({ default: arrived });
+      return part.load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed = Attempt;
+          throw error;
+        },
+      );
+    });
     return Attempt;
   };
   let current = attempt();
-  const Screen = (props: P) => createElement(current, props);
-  const renew = () => {
+  renewals.push(() => {
     if (failed === current) current = attempt();
-  };
-  const whenLoaded = () =>
-    start().then(
-      () => undefined,
-      () => undefined,
-    );
-  const whenPreloaded = () => (wasStarted ? Promise.resolve() : whenLoaded());
-  const screen = { Screen, preload: () => void whenLoaded(), whenLoaded, whenPreloaded, renew };
-  everyLazyScreen.push(screen as LazyScreen<never>);
-  return screen;
+  });
+  const Screen = (props: P) => createElement(current, props);
+  return { Screen, part };
 }
 
 export const browseScreen = lazyScreen(() => import('./browse_screen').then((m) => m.BrowseScreen));
@@ -155,17 +139,18 @@ const allScreens = [
  * holds them all; answers the function that stops the rest.
  */
 export function preloadScreensWhenIdle(): () => void {
-  return whenIdleInTurn(allScreens.map((screen) => screen.whenPreloaded));
+  return whenIdleInTurn(allScreens.map((screen) => screen.part.preload));
 }
 
 /**
  * Handlers for whatever holds app cards: the app page's code starts loading as soon as a card is
  * pointed at, pressed or focused, so that the tap opens it at once.
  */
+const preloadAppDetail = () => preloadPart(appDetailScreen.part);
 export const preloadsAppDetail = {
-  onPointerOverCapture: appDetailScreen.preload,
-  onPointerDownCapture: appDetailScreen.preload,
-  onFocusCapture: appDetailScreen.preload,
+  onPointerOverCapture: preloadAppDetail,
+  onPointerDownCapture: preloadAppDetail,
+  onFocusCapture: preloadAppDetail,
 } as const;
 
 /**
@@ -175,11 +160,11 @@ export const preloadsAppDetail = {
  */
 export async function pushScreen<T>(
   navigator: Navigator,
-  screen: Pick<LazyScreen<object>, 'whenLoaded'>,
+  screen: { readonly part: LazyPart<unknown> },
   page: ReactElement,
   route: PageRoute,
 ): Promise<T | undefined> {
-  await screen.whenLoaded();
+  await whenLoaded(screen);
   return navigator.push<T>(
     <ScreenErrorBoundary isPage onRetry={renewFailedScreens}>
       {page}

@@ -147,7 +147,7 @@ describe('SearchScreen', () => {
 
   it('opens the page of a result tapped by its price button', async () => {
     // Waits run on the fake clock, which would run out while the page's code loads.
-    await appDetailScreen.whenLoaded();
+    await appDetailScreen.part.load();
     const { user, field } = await openSearch();
     await user.type(field, 'ab{Enter}');
     await landed();

@@ -8,7 +8,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { BarIconButton } from '../components/bar_icon_button';
 import { ThemeToggle } from '../components/theme_toggle';
 import type { ThemeMode } from '../core/theme_mode';
-import { preloadPartsWhenIdle } from '../platform/lazy_part';
+import { preloadPart, preloadPartsWhenIdle } from '../platform/lazy_part';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
 import { useSnackBarInset } from '../platform/snack_bar';
 import { useWindowWidthMatches } from '../platform/window_size';
@@ -22,6 +22,7 @@ const wideLayoutMinWidth = 801;
 const navigationBarHeight = 80;
 
 const SearchScreen = searchScreen.Screen;
+const preloadSearch = () => preloadPart(searchScreen.part);
 
 interface MainShellProps {
   themeMode: ThemeMode;
@@ -70,8 +71,8 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
           </Typography>
           <BarIconButton
             aria-label="Search"
-            onPointerOver={searchScreen.preload}
-            onFocus={searchScreen.preload}
+            onPointerOver={preloadSearch}
+            onFocus={preloadSearch}
             onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />, searchRoute)}
           >
             <Search />

@@ -23,7 +23,9 @@ const rowWidth = 360;
 configure({ asyncUtilTimeout: 5_000 });
 
 // With the app page's code in, a stray tap would push it at once, where a test can see it.
-beforeAll(() => appDetailScreen.whenLoaded());
+beforeAll(async () => {
+  await appDetailScreen.part.load();
+});
 
 // jsdom lays nothing out: every row is as wide as a phone's list.
 beforeAll(() => {

@@ -12,6 +12,7 @@ import { type HomeLists, takeHomeLists } from '../../core/home_lists';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Collection } from '../../models/collection_model';
+import { preloadPart } from '../../platform/lazy_part';
 import { useNavigator } from '../../platform/navigator';
 import { microsoftStoreRoute } from '../page_routes';
 import {
@@ -102,7 +103,7 @@ export function HomeScreen() {
           <Box sx={{ px: 2, pt: 3 }}>
             <MicrosoftStoreBanner
               onTap={openMicrosoftStore}
-              onPreload={microsoftStoreScreen.preload}
+              onPreload={() => preloadPart(microsoftStoreScreen.part)}
             />
           </Box>
           <Section title="Categories" hasPageMargins>
