@@ -14,6 +14,7 @@ import {
 import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_store';
 import { renderScreen } from '../test/render_screen';
 import { BrowseScreen } from './browse_screen';
+import { pageRoutes } from './pages';
 
 const categoriesRoute = 'GET /categories';
 const featuredRoute = 'GET /apps/featured';
@@ -47,7 +48,7 @@ async function renderBrowse(store = browseStore()) {
   const user = userEvent.setup({ delay: null, pointerEventsCheck: PointerEventsCheckLevel.Never });
   const client = await store.client();
   const reads = recordReads(client);
-  renderScreen(<BrowseScreen />, client);
+  renderScreen(<BrowseScreen />, client, pageRoutes);
   await loaded();
   return { store, user, reads };
 }

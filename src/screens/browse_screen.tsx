@@ -19,7 +19,7 @@ import { useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
 import { useIsMounted } from '../platform/use_is_mounted';
 import { useWindowWidth } from '../platform/window_size';
-import { preloadsAppDetail, useOpenApp } from './pages';
+import { useOpenApp, usePreloadsAppDetail } from './page_routes';
 
 /** The sort orders of the dropdown, in menu order: label shown, value sent. */
 const sortOptions = [
@@ -163,6 +163,7 @@ interface BrowseBodyProps {
 }
 
 function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {
+  const preloadsAppDetail = usePreloadsAppDetail();
   if (isLoading) {
     return (
       <PullToRefresh onRefresh={onRefresh}>

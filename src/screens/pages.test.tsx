@@ -7,9 +7,12 @@ import { ApiClient } from '../core/api';
 import { useNavigator } from '../platform/navigator';
 import { MemorySecureStore } from '../platform/secure_store';
 import { renderScreen } from '../test/render_screen';
-import { lazyScreen, pushScreen, renewFailedScreens } from './pages';
+import { lazyScreen, renewFailedScreens, screenRoutes } from './pages';
 
-/** A screen whose code cannot be fetched while `isOffline` is set. */
+const homeRoute = { kind: 'destination', path: '/' };
+const flakyRoute = { kind: 'flaky', path: '/flaky' };
+
+/** A screen whose code cannot be fetched while `isOffline` is set, and the page it makes. */
 function flakyScreen() {
   const state = { isOffline: true };
   const load = vi.fn((): Promise<ComponentType> =>
@@ -17,7 +20,12 @@ function flakyScreen() {
       ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
       : Promise.resolve(() => <h1>Arrived</h1>),
   );
-  return Object.assign(state, { load, screen: lazyScreen(load) });
+  const screen = lazyScreen(load);
+  const Screen = screen.Screen;
+  const routes = screenRoutes(() => [homeRoute], {
+    [flakyRoute.kind]: { screen, build: () => <Screen /> },
+  });
+  return Object.assign(state, { load, screen, routes });
 }
 
 const client = () =>
@@ -35,23 +43,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flakyRoute = { kind: 'flaky', path: '/flaky' };
-
 describe('a screen whose code could not be loaded', () => {
-  function Opener({ flaky }: { flaky: ReturnType<typeof flakyScreen> }) {
+  function Opener() {
     const navigator = useNavigator();
-    const Screen = flaky.screen.Screen;
-    return (
-      <button onClick={() => void pushScreen(navigator, flaky.screen, <Screen />, flakyRoute)}>
-        Open
-      </button>
-    );
+    return <button onClick={() => void navigator.open(flakyRoute)}>Open</button>;
   }
 
   it('pushed, shows the error form; Retry loads the code again and shows the page', async () => {
     const user = userEvent.setup();
     const flaky = flakyScreen();
-    renderScreen(<Opener flaky={flaky} />, client());
+    renderScreen(<Opener />, client(), flaky.routes);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(await failureHeading()).toBeInTheDocument();
     flaky.isOffline = false;
@@ -62,7 +63,7 @@ describe('a screen whose code could not be loaded', () => {
 
   it('pushed, can be left by Back', async () => {
     const user = userEvent.setup();
-    renderScreen(<Opener flaky={flakyScreen()} />, client());
+    renderScreen(<Opener />, client(), flakyScreen().routes);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     await failureHeading();
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -116,12 +117,12 @@ describe("the idle preload of a screen's code", () => {
     expect(untried.load).toHaveBeenCalledTimes(1);
 
     const failed = flakyScreen();
-    await failed.screen.part.load().catch(() => undefined);
+    await failed.routes.load(flakyRoute.kind);
     expect(failed.load).toHaveBeenCalledTimes(1);
-    // Behind the error form, the preload does not fetch it again; a push still does.
+    // Behind the error form, the preload does not fetch it again; opening the page still does.
     await failed.screen.part.preload();
     expect(failed.load).toHaveBeenCalledTimes(1);
-    await failed.screen.part.load().catch(() => undefined);
+    await failed.routes.load(flakyRoute.kind);
     expect(failed.load).toHaveBeenCalledTimes(2);
   });
 });

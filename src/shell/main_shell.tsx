@@ -8,21 +8,18 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { BarIconButton } from '../components/bar_icon_button';
 import { ThemeToggle } from '../components/theme_toggle';
 import type { ThemeMode } from '../core/theme_mode';
-import { preloadPart, preloadPartsWhenIdle } from '../platform/lazy_part';
+import { preloadPartsWhenIdle } from '../platform/lazy_part';
 import { useIsTopLayer, useNavigator } from '../platform/navigator';
 import { useSnackBarInset } from '../platform/snack_bar';
 import { useWindowWidthMatches } from '../platform/window_size';
 import { searchRoute } from '../screens/page_routes';
-import { preloadScreensWhenIdle, pushScreen, searchScreen } from '../screens/pages';
+import { preloadScreensWhenIdle } from '../screens/pages';
 import { destinationIndexAt, destinations, DestinationStack } from './destinations';
 import { NavigationBar, NavigationRail } from './navigation_bar';
 
 /** Wider than this, the shell shows the navigation rail; at this width or less, the bottom bar. */
 const wideLayoutMinWidth = 801;
 const navigationBarHeight = 80;
-
-const SearchScreen = searchScreen.Screen;
-const preloadSearch = () => preloadPart(searchScreen.part);
 
 interface MainShellProps {
   themeMode: ThemeMode;
@@ -62,6 +59,7 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
   const [previewedIndex, setPreviewedIndex] = useState<number | undefined>(undefined);
   const onPreview = (index: number) => startTransition(() => setPreviewedIndex(index));
   const navigation = { destinations, selectedIndex, onSelect, onPreview };
+  const preloadSearch = () => navigator.preload(searchRoute.kind);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar elevation={scrolled[selectedIndex] ? 1 : 0}>
@@ -73,7 +71,7 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
             aria-label="Search"
             onPointerOver={preloadSearch}
             onFocus={preloadSearch}
-            onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />, searchRoute)}
+            onClick={() => void navigator.open(searchRoute)}
           >
             <Search />
           </BarIconButton>

@@ -6,16 +6,21 @@ import type { ReactElement } from 'react';
 import type { ApiClient } from '../core/api';
 import { ApiClientProvider } from '../core/api_context';
 import { ThemeModeProvider } from '../core/theme_mode_context';
-import { NavigatorProvider } from '../platform/navigator';
+import { NavigatorProvider, type PageRoutes } from '../platform/navigator';
 import { SnackBarProvider } from '../platform/snack_bar';
 import { renderThemed } from './render_themed';
 
-export function renderScreen(screen: ReactElement, client: ApiClient): RenderResult {
+/** With `routes`, a screen opens pages by their routes as in the app; without, it opens none. */
+export function renderScreen(
+  screen: ReactElement,
+  client: ApiClient,
+  routes?: PageRoutes,
+): RenderResult {
   return renderThemed(
     <ApiClientProvider client={client}>
       <ThemeModeProvider>
         <SnackBarProvider>
-          <NavigatorProvider>{screen}</NavigatorProvider>
+          <NavigatorProvider routes={routes}>{screen}</NavigatorProvider>
         </SnackBarProvider>
       </ThemeModeProvider>
     </ApiClientProvider>,

@@ -12,7 +12,7 @@ import {
 } from '../../test/developer_console';
 import { gate, json, unreachable } from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
-import { appDetailScreen } from '../pages';
+import { appDetailScreen, pageRoutes } from '../pages';
 import { DeveloperScreen } from './developer_screen';
 
 preloadLazyParts();
@@ -74,7 +74,7 @@ describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
       'GET /developer': answers.hold(json(developerJson())),
       'GET /developer/apps': answers.hold(json([notes])),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     expect(screen.getByRole('heading', { level: 1, name: 'Developer Portal' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'My Apps' })).toBeNull();
@@ -94,6 +94,7 @@ describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
     await renderConsole(
       developerStore([], { 'GET /developer': unreachable, 'GET /developer/apps': unreachable }),
       <DeveloperScreen />,
+      pageRoutes,
     );
     await loaded();
     expect(screen.getByRole('heading', { level: 2, name: 'Nuvex' })).toBeInTheDocument();
@@ -115,6 +116,7 @@ describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
       await renderConsole(
         developerStore([notes], { 'GET /developer': json(developerJson(fields)) }),
         <DeveloperScreen />,
+        pageRoutes,
       );
       await loaded();
       const card = screen.getByRole('region', { name: 'Developer profile' });
@@ -124,7 +126,11 @@ describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
   );
 
   it('lists the apps in the service order; a card opens its app page', async () => {
-    const user = await renderConsole(developerStore([notes, ledger, skyline]), <DeveloperScreen />);
+    const user = await renderConsole(
+      developerStore([notes, ledger, skyline]),
+      <DeveloperScreen />,
+      pageRoutes,
+    );
     await loaded();
     expect(shownApps()).toEqual(['Notes', 'Ledger', 'Skyline']);
     expect(screen.queryByText('No apps yet')).toBeNull();
@@ -133,7 +139,7 @@ describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
   });
 
   it('the "New App" button opens the create dialog as the add action does', async () => {
-    const user = await renderConsole(developerStore([]), <DeveloperScreen />);
+    const user = await renderConsole(developerStore([]), <DeveloperScreen />, pageRoutes);
     await loaded();
     await user.click(screen.getByRole('button', { name: 'New App' }));
     expect(screen.getByRole('dialog', { name: 'Create New App' })).toBeInTheDocument();
@@ -142,7 +148,11 @@ describe('DeveloperScreen loading', { timeout: 20_000 }, () => {
 
 describe('DeveloperScreen deleting an app', { timeout: 20_000 }, () => {
   it('a drag from start to end does nothing; from end to start asks about that app', async () => {
-    const user = await renderConsole(developerStore([notes, ledger]), <DeveloperScreen />);
+    const user = await renderConsole(
+      developerStore([notes, ledger]),
+      <DeveloperScreen />,
+      pageRoutes,
+    );
     await loaded();
     await drag(user, 'Ledger', 250);
     await act(async () => {});
@@ -176,7 +186,7 @@ describe('DeveloperScreen deleting an app', { timeout: 20_000 }, () => {
     ],
   ])('answered by %s, leaves the app in the list and sends nothing', async (_way, answer) => {
     const store = developerStore([notes, ledger]);
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Notes', -250);
     await deleteDialog();
@@ -190,7 +200,7 @@ describe('DeveloperScreen deleting an app', { timeout: 20_000 }, () => {
     const store = developerStore([ledger, notes], {
       'DELETE /developer/apps/app-notes': json({ ok: true }),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Notes', -250);
     await answerDeleteDialog(user, 'Delete');
@@ -208,7 +218,7 @@ describe('DeveloperScreen deleting an app', { timeout: 20_000 }, () => {
     const store = developerStore([notes, ledger], {
       'DELETE /developer/apps/app-notes': json({ error: 'Forbidden' }, 403),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Notes', -250);
     await answerDeleteDialog(user, 'Delete');
@@ -223,7 +233,7 @@ describe('DeveloperScreen deleting an app', { timeout: 20_000 }, () => {
       'DELETE /developer/apps/app-ledger': deletion.hold(json({ ok: true })),
       'POST /developer/apps': json(appJson('app-new', 'Fresh'), 201),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Ledger', -250);
     await answerDeleteDialog(user, 'Delete');
@@ -243,7 +253,7 @@ describe('DeveloperScreen deleting an app', { timeout: 20_000 }, () => {
     const store = developerStore([notes, ledger], {
       'DELETE /developer/apps/app-notes': json({ ok: true }),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     deleteAction('Ledger');
     cardOf('Notes').focus();

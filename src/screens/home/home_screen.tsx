@@ -12,21 +12,16 @@ import { type HomeLists, takeHomeLists } from '../../core/home_lists';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Collection } from '../../models/collection_model';
-import { preloadPart } from '../../platform/lazy_part';
 import { useNavigator } from '../../platform/navigator';
-import { microsoftStoreRoute } from '../page_routes';
 import {
-  microsoftStoreScreen,
-  preloadsAppDetail,
-  pushScreen,
+  microsoftStoreRoute,
   useOpenApp,
   useOpenCategory,
-} from '../pages';
+  usePreloadsAppDetail,
+} from '../page_routes';
 import { BelowTheFold } from './below_the_fold';
 import { HomeSkeleton } from './home_skeleton';
 import { MicrosoftStoreBanner } from './microsoft_store_banner';
-
-const MicrosoftStoreScreen = microsoftStoreScreen.Screen;
 
 /**
  * The featured apps that belong to a collection: those whose id the collection lists, in the
@@ -53,6 +48,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const _openApp = useOpenApp();
   const _openCategory = useOpenCategory();
+  const preloadsAppDetail = usePreloadsAppDetail();
 
   // Every load, a refresh too, shows the skeleton until all three lists are back. The first
   // takes the read the entry point started, if any; later ones ask the service again.
@@ -62,8 +58,7 @@ export function HomeScreen() {
     reload: _loadData,
   } = useRemoteLoad(() => takeHomeLists(client), noLists);
 
-  const openMicrosoftStore = () =>
-    void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />, microsoftStoreRoute);
+  const openMicrosoftStore = () => void navigator.open(microsoftStoreRoute);
 
   // The skeleton can be pulled too, so that a first load that hangs is never a dead end.
   if (isLoading) {
@@ -103,7 +98,7 @@ export function HomeScreen() {
           <Box sx={{ px: 2, pt: 3 }}>
             <MicrosoftStoreBanner
               onTap={openMicrosoftStore}
-              onPreload={() => preloadPart(microsoftStoreScreen.part)}
+              onPreload={() => navigator.preload(microsoftStoreRoute.kind)}
             />
           </Box>
           <Section title="Categories" hasPageMargins>
