@@ -30,7 +30,7 @@ const noUiLibraries = {
   message: 'Models are plain records: no React or UI library.',
 };
 
-// Layers point one way: screens (and the shell) → components → core → platform → models.
+// Layers point one way: the shell → screens → components → core → platform → models.
 const layers = [
   {
     files: ['src/models/**'],
@@ -66,7 +66,11 @@ const layers = [
       reaching(['screens', 'shell', 'main'], 'Components never import screens or the shell.'),
     ],
   },
-  { files: ['src/screens/**', 'src/shell/**', 'src/*'], patterns: [] },
+  {
+    files: ['src/screens/**'],
+    patterns: [reaching(['shell', 'main'], 'Screens never import the shell.')],
+  },
+  { files: ['src/shell/**', 'src/*'], patterns: [] },
 ];
 
 // Each block states the whole rule: a later block's options replace an earlier one's.

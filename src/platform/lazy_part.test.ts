@@ -1,4 +1,4 @@
-import { lazyPart } from './lazy_part';
+import { lazyPart, loadAllParts } from './lazy_part';
 
 describe("a lazy part's idle preload", () => {
   it('loads a part never asked for, and leaves one whose load failed to its next use', async () => {
@@ -15,5 +15,15 @@ describe("a lazy part's idle preload", () => {
     const untried = lazyPart(() => Promise.resolve('arrived'));
     await untried.preload();
     expect(untried.current()).toBe('arrived');
+  });
+});
+
+describe('loading every part', () => {
+  it('leaves out a part that is not listed', async () => {
+    const importer = vi.fn(() => Promise.resolve('arrived'));
+    const unlisted = lazyPart(importer, { isListed: false });
+    await loadAllParts();
+    expect(importer).not.toHaveBeenCalled();
+    await expect(unlisted.load()).resolves.toBe('arrived');
   });
 });

@@ -17,8 +17,15 @@ export interface LazyPart<T> {
 
 const allParts: LazyPart<unknown>[] = [];
 
-/** Declares a piece loaded by `importer`, at first use or at the next `preloadPartsWhenIdle`. */
-export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
+/**
+ * Declares a piece loaded by `importer`, at first use or at the next `preloadPartsWhenIdle`. One
+ * that is not `isListed` is left out of `loadAllParts` and the parts' idle preload: a screen's
+ * code, which the screens' own list loads in its order.
+ */
+export function lazyPart<T>(
+  importer: () => Promise<T>,
+  { isListed = true }: { isListed?: boolean } = {},
+): LazyPart<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
   let wasStarted = false;
@@ -45,7 +52,7 @@ export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
       return () => listeners.delete(onArrived);
     },
   };
-  allParts.push(part);
+  if (isListed) allParts.push(part);
   return part;
 }
 

@@ -30,6 +30,14 @@ export interface Navigator {
    * a `route`, the page has an address and comes back after a reload or a Forward.
    */
   push<T = unknown>(page: ReactNode, route?: PageRoute): Promise<T | undefined>;
+  /**
+   * Pushes the page the routes build for `route`, once they have loaded what it needs: a tap that
+   * comes before its code waits the few milliseconds it takes, not for a fallback. Without routes,
+   * or for kept values they cannot read, nothing opens.
+   */
+  open<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  /** Starts loading what the pages of `kind` need, so that opening one waits for nothing. */
+  preload(kind: string): void;
   /** Closes the top page, or the dialog open above it, answering `result` to its opener. */
   pop(result?: unknown): void;
   /** Opens a modal dialog; answers the value `close` gets, undefined for barrier, Escape or Back. */
@@ -91,7 +99,7 @@ const ignoreResult = () => {};
 function restorePages(routes: PageRoutes | undefined, layers: readonly HistoryLayer[]) {
   const pages: PageEntry[] = [];
   for (const route of layers) {
-    const page = route === null ? undefined : routes?.restore(route);
+    const page = route === null ? undefined : routes?.build(route);
     if (route === null || page === undefined) break;
     pages.push({
       kind: 'page',
@@ -215,22 +223,30 @@ export function NavigatorProvider({ routes, children }: NavigatorProviderProps) 
         };
         commit([...entriesRef.current, entry]);
       });
+    const push = <T,>(page: ReactNode, route?: PageRoute) =>
+      new Promise<T | undefined>((resolve) => {
+        const id = ++lastEntryId;
+        const opener =
+          document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        const entry: PageEntry = {
+          kind: 'page',
+          id,
+          page,
+          route: route ?? null,
+          opener,
+          resolve: resolve as (v: unknown) => void,
+        };
+        commit([...entriesRef.current, entry]);
+      });
     return {
-      push: <T,>(page: ReactNode, route?: PageRoute) =>
-        new Promise<T | undefined>((resolve) => {
-          const id = ++lastEntryId;
-          const opener =
-            document.activeElement instanceof HTMLElement ? document.activeElement : null;
-          const entry: PageEntry = {
-            kind: 'page',
-            id,
-            page,
-            route: route ?? null,
-            opener,
-            resolve: resolve as (v: unknown) => void,
-          };
-          commit([...entriesRef.current, entry]);
-        }),
+      push,
+      open: async <T,>(route: PageRoute) => {
+        const routes = routesRef.current;
+        await routes?.load(route.kind);
+        const page = routes?.build(route);
+        return page === undefined ? undefined : push<T>(page, route);
+      },
+      preload: (kind: string) => void routesRef.current?.load(kind),
       pop: (result?: unknown) => closeTop(result),
       showDialog: <T,>(
         render: (close: (value?: T) => void) => ReactNode,

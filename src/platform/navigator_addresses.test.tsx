@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 
 import { NavigatorProvider, type PageRoute, type PageRoutes, useNavigator } from './navigator';
 
@@ -21,12 +22,13 @@ const routes: PageRoutes = {
     const name = /^\/notes\/(\w+)$/.exec(path)?.[1];
     return name === undefined ? [home] : [home, noteRoute(name)];
   },
-  restore: (route) => {
+  build: (route) => {
     if (route.kind === 'note' && typeof route.state === 'string')
       return <Note name={route.state} />;
     if (route.kind === 'picture') return <h1>Picture of {String(route.state)}</h1>;
     return undefined;
   },
+  load: () => Promise.resolve(),
 };
 
 function Shell() {
@@ -207,5 +209,67 @@ describe('rebuilding the stack', () => {
     expect(screen.getByText('Shell at /')).toBeVisible();
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(shownDepth()).toBe(0);
+  });
+});
+
+describe('opening a page by its route', () => {
+  function Opener({ route }: { route: PageRoute }) {
+    const navigator = useNavigator();
+    const [answer, setAnswer] = useState<string>();
+    const _open = () => void navigator.open(route).then((value) => setAnswer(String(value)));
+    return (
+      <main>
+        <Button onClick={_open}>Open by route</Button>
+        <Button onClick={() => navigator.preload(route.kind)}>Preload</Button>
+        {answer !== undefined && <p>Answered {answer}</p>}
+      </main>
+    );
+  }
+
+  it('pushes the page the routes build, at its address, once they have loaded its kind', async () => {
+    const user = userEvent.setup();
+    let finishLoad = () => {};
+    const load = vi.fn(() => new Promise<void>((resolve) => (finishLoad = resolve)));
+    render(
+      <NavigatorProvider routes={{ ...routes, load }}>
+        <Opener route={noteRoute('Third')} />
+      </NavigatorProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Open by route' }));
+    expect(load).toHaveBeenCalledWith('note');
+    expect(screen.queryByRole('heading', { name: 'Third note' })).toBeNull();
+
+    await act(async () => finishLoad());
+    expect(screen.getByRole('heading', { name: 'Third note' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/notes/Third');
+  });
+
+  it.each([
+    ['without routes', undefined],
+    ['for kept values the routes cannot read', routes],
+  ])('opens nothing %s, and answers at once', async (_what, given) => {
+    const user = userEvent.setup();
+    render(
+      <NavigatorProvider routes={given}>
+        <Opener route={{ kind: 'note', path: '/notes/Gone', state: 42 }} />
+      </NavigatorProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Open by route' }));
+    expect(await screen.findByText('Answered undefined')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('preloading a kind has the routes load what its pages need', async () => {
+    const user = userEvent.setup();
+    const load = vi.fn(() => Promise.resolve());
+    render(
+      <NavigatorProvider routes={{ ...routes, load }}>
+        <Opener route={pictureRoute} />
+      </NavigatorProvider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Preload' }));
+    expect(load).toHaveBeenCalledWith('picture');
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-// What a history entry remembers of a page, and the registry that turns it back into one. The
-// screens fill the registry in; this layer knows pages only by their kind.
+// What a history entry remembers of a page, and the registry that turns it into one. The screens
+// fill the registry in; this layer knows pages only by their kind.
 import type { ReactNode } from 'react';
 
 /** One page's place in the session history: enough to show its address and build it again. */
@@ -22,8 +22,16 @@ export interface PageRoutes {
    * pages above it that the address alone is enough for.
    */
   routesAt(path: string): readonly [PageRoute, ...PageRoute[]];
-  /** The page a route shows again, or undefined when its kept values cannot be read. */
-  restore(route: PageRoute): ReactNode | undefined;
+  /**
+   * The page a route shows, opened or built again from its kept values; undefined when they
+   * cannot be read.
+   */
+  build(route: PageRoute): ReactNode | undefined;
+  /**
+   * Loads what the pages of `kind` need before they are built, such as their code. Settles once
+   * they can be built at once, or once the load failed and the page would show why.
+   */
+  load(kind: string): Promise<void>;
 }
 
 /** The address a stack of layers shows: its topmost page's, or undefined when none has one. */

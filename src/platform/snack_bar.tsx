@@ -9,17 +9,12 @@ import {
 } from 'react';
 
 import { lazyComponent } from './lazy_part';
+import type { SnackBarAction } from './snack_bar_action';
 
 // The first message waits the moment its code takes; later ones show at once.
 const { Component: SnackBarMessage } = lazyComponent(() =>
   import('./snack_bar_message').then((m) => m.SnackBarMessage),
 );
-
-/** A button on a message, such as Reload; pressing it also closes the message. */
-export interface SnackBarAction {
-  label: string;
-  onPress: () => void;
-}
 
 /** Short messages at the bottom of the window, 4 seconds each, one after another in order. */
 export interface SnackBar {

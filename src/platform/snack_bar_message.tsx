@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 
-import type { SnackBarAction } from './snack_bar';
+import type { SnackBarAction } from './snack_bar_action';
 
 export interface SnackBarMessageProps {
   text: string;

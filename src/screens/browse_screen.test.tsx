@@ -15,7 +15,7 @@ import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_st
 import { preloadPages } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { BrowseScreen } from './browse_screen';
-import { appDetailScreen } from './pages';
+import { appDetailScreen, pageRoutes } from './pages';
 
 // The app page's code loads before the tests, as the shell loads it at idle.
 preloadPages(appDetailScreen);
@@ -52,7 +52,7 @@ async function renderBrowse(store = browseStore()) {
   const user = userEvent.setup({ delay: null, pointerEventsCheck: PointerEventsCheckLevel.Never });
   const client = await store.client();
   const reads = recordReads(client);
-  renderScreen(<BrowseScreen />, client);
+  renderScreen(<BrowseScreen />, client, pageRoutes);
   await loaded();
   return { store, user, reads };
 }

@@ -18,7 +18,7 @@ import { useApiClient } from '../core/api_context';
 import { useLoads, useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
 import { useWindowWidth } from '../platform/window_size';
-import { preloadsAppDetail, useOpenApp } from './pages';
+import { useOpenApp, usePreloadsAppDetail } from './page_routes';
 
 /** The sort orders of the dropdown, in menu order: label shown, value sent. */
 const sortOptions = [
@@ -162,6 +162,7 @@ interface BrowseBodyProps {
 }
 
 function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {
+  const preloadsAppDetail = usePreloadsAppDetail();
   if (isLoading) {
     return (
       <PullToRefresh onRefresh={onRefresh}>

@@ -12,19 +12,20 @@ import {
 import { type Answer, FakeStore, gate, json, malformedJson, unreachable } from '../test/fake_store';
 import { renderScreen } from '../test/render_screen';
 import { CategoriesScreen, CategoryScreen } from './category_screen';
+import { pageRoutes } from './pages';
 
 const categoriesRoute = 'GET /categories';
 const appsOf = (category: string) => `GET /apps?category=${category}&page=1&per_page=20`;
 
 async function renderCategories(answer: Answer) {
   const store = new FakeStore({ [categoriesRoute]: answer });
-  renderScreen(<CategoriesScreen />, await store.client());
+  renderScreen(<CategoriesScreen />, await store.client(), pageRoutes);
   return store;
 }
 
 async function renderCategory(category: string, answer: Answer) {
   const store = new FakeStore({ [appsOf(category)]: answer });
-  renderScreen(<CategoryScreen category={category} />, await store.client());
+  renderScreen(<CategoryScreen category={category} />, await store.client(), pageRoutes);
   return store;
 }
 

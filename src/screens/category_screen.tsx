@@ -11,7 +11,7 @@ import { useApiClient } from '../core/api_context';
 import { useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
 import { useWindowWidth, useWindowWidthMatches } from '../platform/window_size';
-import { preloadsAppDetail, useOpenApp, useOpenCategory } from './pages';
+import { useOpenApp, useOpenCategory, usePreloadsAppDetail } from './page_routes';
 
 /** Category tiles are 1.3 times as wide as they are high. */
 const tileAspectRatio = 1.3;
@@ -113,6 +113,7 @@ function CategoryBody({
   onRefresh,
   onOpen,
 }: CategoryBodyProps) {
+  const preloadsAppDetail = usePreloadsAppDetail();
   if (isLoading) {
     return (
       <PullToRefresh onRefresh={onRefresh}>

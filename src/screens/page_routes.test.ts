@@ -83,7 +83,7 @@ describe('page routes', () => {
   });
 });
 
-describe('pageRoutes.restore', () => {
+describe('pageRoutes.build', () => {
   it.each([
     ['search', searchRoute],
     ['the Microsoft Store', microsoftStoreRoute],
@@ -93,7 +93,7 @@ describe('pageRoutes.restore', () => {
     ['a category', categoryRoute('Games')],
     ['an app', appRoute(storeApp())],
   ])('rebuilds the page of %s', (_what, route) => {
-    expect(pageRoutes.restore(route)).toBeTruthy();
+    expect(pageRoutes.build(route)).toBeTruthy();
   });
 
   it.each([
@@ -103,6 +103,6 @@ describe('pageRoutes.restore', () => {
     ['an app without its record', { kind: 'app', path: '/app/x', state: 'x' }],
     ['a viewer without screenshots', { kind: 'screenshots', path: 'screenshots', state: {} }],
   ])('rebuilds nothing for %s', (_what, route) => {
-    expect(pageRoutes.restore(route)).toBeUndefined();
+    expect(pageRoutes.build(route)).toBeUndefined();
   });
 });

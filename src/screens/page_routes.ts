@@ -1,7 +1,12 @@
 // The addresses of the shell's destinations and of the pages pushed above it, the fixed values
-// each page keeps in its history entry, and the stack an address typed by hand opens.
+// each page keeps in its history entry, the stack an address typed by hand opens, and the hooks
+// a screen opens a page with. The registry that builds the pages (pages.tsx) is the only module
+// that imports the screens: a screen opens another by its route alone.
+import { useCallback, useMemo } from 'react';
+
 import { encodePathSegment } from '../core/url_encoding';
 import { StoreApp } from '../models/app_model';
+import { useNavigator } from '../platform/navigator';
 import type { PageRoute } from '../platform/page_route';
 
 type Stack = readonly [PageRoute, ...PageRoute[]];
@@ -28,8 +33,11 @@ const pagesByAddress: readonly (readonly [PageRoute, PageRoute])[] = [
   [developerRoute, destinationRoutes.profile],
 ];
 
+/** The kinds of the pages that are opened with values of their own. */
+export const pageKinds = { app: 'app', category: 'category' } as const;
+
 export function categoryRoute(name: string): PageRoute {
-  return { kind: 'category', path: `/category/${encodePathSegment(name)}`, state: name };
+  return { kind: pageKinds.category, path: `/category/${encodePathSegment(name)}`, state: name };
 }
 
 /** The category a route kept. */
@@ -45,7 +53,7 @@ export function appRoute(app: StoreApp): PageRoute {
     created_at: app.created_at.toISOString(),
     updated_at: app.updated_at.toISOString(),
   };
-  return { kind: 'app', path: `/app/${encodePathSegment(app.slug)}`, state: json };
+  return { kind: pageKinds.app, path: `/app/${encodePathSegment(app.slug)}`, state: json };
 }
 
 /** The app a route kept, or undefined when its JSON no longer decodes. */
@@ -80,4 +88,32 @@ export function routesAt(path: string): Stack {
   const category = segment === undefined ? undefined : decodedSegment(segment);
   if (category) return [destinationRoutes.categories, categoryRoute(category)];
   return [destinationRoutes.home];
+}
+
+/** Opens the page of a tapped app, which reads the record from its route as after a reload. */
+export function useOpenApp(): (app: StoreApp) => void {
+  const navigator = useNavigator();
+  return useCallback((app) => void navigator.open(appRoute(app)), [navigator]);
+}
+
+/** Opens the page of one category, by its name. */
+export function useOpenCategory(): (name: string) => void {
+  const navigator = useNavigator();
+  return useCallback((name) => void navigator.open(categoryRoute(name)), [navigator]);
+}
+
+/**
+ * Handlers for whatever holds app cards: the app page's code starts loading as soon as a card is
+ * pointed at, pressed or focused, so that the tap opens it at once.
+ */
+export function usePreloadsAppDetail() {
+  const navigator = useNavigator();
+  return useMemo(() => {
+    const preload = () => navigator.preload(pageKinds.app);
+    return {
+      onPointerOverCapture: preload,
+      onPointerDownCapture: preload,
+      onFocusCapture: preload,
+    };
+  }, [navigator]);
 }

@@ -7,9 +7,12 @@ import { ApiClient } from '../core/api';
 import { useNavigator } from '../platform/navigator';
 import { MemorySecureStore } from '../platform/secure_store';
 import { renderScreen } from '../test/render_screen';
-import { lazyScreen, pushScreen, renewFailedScreens } from './pages';
+import { lazyScreen, renewFailedScreens, screenRoutes } from './pages';
 
-/** A screen whose code cannot be fetched while `isOffline` is set. */
+const homeRoute = { kind: 'destination', path: '/' };
+const flakyRoute = { kind: 'flaky', path: '/flaky' };
+
+/** A screen whose code cannot be fetched while `isOffline` is set, and the page it makes. */
 function flakyScreen() {
   const state = { isOffline: true };
   const load = vi.fn((): Promise<ComponentType> =>
@@ -17,7 +20,12 @@ function flakyScreen() {
       ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
       : Promise.resolve(() => <h1>Arrived</h1>),
   );
-  return Object.assign(state, { load, screen: lazyScreen(load) });
+  const screen = lazyScreen(load);
+  const Screen = screen.Screen;
+  const routes = screenRoutes(() => [homeRoute], {
+    [flakyRoute.kind]: { screen, build: () => <Screen /> },
+  });
+  return Object.assign(state, { load, screen, routes });
 }
 
 const client = () =>
@@ -35,23 +43,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flakyRoute = { kind: 'flaky', path: '/flaky' };
-
 describe('a screen whose code could not be loaded', () => {
-  function Opener({ flaky }: { flaky: ReturnType<typeof flakyScreen> }) {
+  function Opener() {
     const navigator = useNavigator();
-    const Screen = flaky.screen.Screen;
-    return (
-      <button onClick={() => void pushScreen(navigator, flaky.screen, <Screen />, flakyRoute)}>
-        Open
-      </button>
-    );
+    return <button onClick={() => void navigator.open(flakyRoute)}>Open</button>;
   }
 
   it('pushed, shows the error form; Retry loads the code again and shows the page', async () => {
     const user = userEvent.setup();
     const flaky = flakyScreen();
-    renderScreen(<Opener flaky={flaky} />, client());
+    renderScreen(<Opener />, client(), flaky.routes);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(await failureHeading()).toBeInTheDocument();
     flaky.isOffline = false;
@@ -62,7 +63,7 @@ describe('a screen whose code could not be loaded', () => {
 
   it('pushed, can be left by Back', async () => {
     const user = userEvent.setup();
-    renderScreen(<Opener flaky={flakyScreen()} />, client());
+    renderScreen(<Opener />, client(), flakyScreen().routes);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     await failureHeading();
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -89,23 +90,39 @@ describe('a screen whose code could not be loaded', () => {
   });
 });
 
+describe('a screen whose code has arrived', () => {
+  it('shows in the render that asks for it, without the fallback', async () => {
+    const arrived = lazyScreen(() => Promise.resolve(() => <h1>Arrived</h1>));
+    await arrived.part.load();
+    const Screen = arrived.Screen;
+    renderScreen(
+      <Suspense fallback={<p>Loading</p>}>
+        <Screen />
+      </Suspense>,
+      client(),
+    );
+    expect(screen.getByRole('heading', { name: 'Arrived' })).toBeInTheDocument();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+});
+
 describe("the idle preload of a screen's code", () => {
   it('loads a screen nobody has opened, and leaves one whose load failed for the user to retry', async () => {
     const untried = flakyScreen();
     untried.isOffline = false;
-    await untried.screen.whenPreloaded();
+    await untried.screen.part.preload();
     expect(untried.load).toHaveBeenCalledTimes(1);
     // Already in: nothing more to fetch.
-    await untried.screen.whenPreloaded();
+    await untried.screen.part.preload();
     expect(untried.load).toHaveBeenCalledTimes(1);
 
     const failed = flakyScreen();
-    await failed.screen.whenLoaded();
+    await failed.routes.load(flakyRoute.kind);
     expect(failed.load).toHaveBeenCalledTimes(1);
-    // Behind the error form, the preload does not fetch it again; a push still does.
-    await failed.screen.whenPreloaded();
+    // Behind the error form, the preload does not fetch it again; opening the page still does.
+    await failed.screen.part.preload();
     expect(failed.load).toHaveBeenCalledTimes(1);
-    await failed.screen.whenLoaded();
+    await failed.routes.load(flakyRoute.kind);
     expect(failed.load).toHaveBeenCalledTimes(2);
   });
 });

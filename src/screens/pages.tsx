@@ -1,52 +1,40 @@
-// The screens that load apart from the first bundle, declared once, and the ways a screen opens
-// them. A page whose code has arrived opens in the next frame: its chunk starts loading when a
-// card is pointed at or focused, and at idle once the first screen is shown.
-import { type ComponentType, createElement, lazy, type ReactElement, useCallback } from 'react';
+// The screens that load apart from the first bundle, declared once, and the registry that builds
+// every page above the shell from its route. A page whose code has arrived opens in the next
+// frame: its chunk starts loading when a card is pointed at or focused, and at idle once the
+// first screen is shown.
+import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
 
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { screenshotViewerValues } from '../components/screenshot_viewer_route';
-import type { StoreApp } from '../models/app_model';
 import { whenIdleInTurn } from '../platform/idle';
-import {
-  type Navigator,
-  type PageRoute,
-  type PageRoutes,
-  useNavigator,
-} from '../platform/navigator';
+import { type LazyPart, lazyPart } from '../platform/lazy_part';
+import type { PageRoute, PageRoutes } from '../platform/navigator';
 import {
   appOf,
-  appRoute,
   categoryOf,
-  categoryRoute,
   developerRoute,
   microsoftStoreRoute,
+  pageKinds,
   routesAt,
   searchRoute,
   settingsRoute,
   signInRoute,
 } from './page_routes';
 
-interface LazyScreen<P extends object> {
+/** A screen whose code loads apart from the first bundle. */
+export interface LazyScreen<P extends object> {
   /** Renders the screen; suspends only while its code has not arrived yet. */
   readonly Screen: ComponentType<P>;
-  /** Starts loading the screen's code; a failed load is tried again at the next call. */
-  readonly preload: () => void;
-  /** Settles once the code has arrived, or failed to: a push then never waits on a fallback. */
-  readonly whenLoaded: () => Promise<void>;
-  /**
-   * The idle preload: loads the code unless a load was ever started, by a push or a preload; a
-   * load that failed is tried again only when the user asks (a push, or the error form's Retry).
-   */
-  readonly whenPreloaded: () => Promise<void>;
-  /** After a failed load, lets the next render load the code again. */
-  readonly renew: () => void;
+  /** Its code, as a lazy part: opening the page, a preload and the idle preload load it. */
+  readonly part: LazyPart<ComponentType<P>>;
 }
 
-const everyLazyScreen: LazyScreen<never>[] = [];
+/** Every screen's way to try its code again after the error form's Retry. */
+const renewals: (() => void)[] = [];
 
 /** The error form's Retry: every screen whose code failed to load tries again when next shown. */
 export function renewFailedScreens(): void {
-  for (const screen of everyLazyScreen) screen.renew();
+  for (const renew of renewals) renew();
 }
 
 /** A thenable that calls back at once: React takes its value in the same render. */
@@ -55,53 +43,36 @@ function settled<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  let wasStarted = false;
-  const start = () => {
-    wasStarted = true;
-    return (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  };
+/** Declares a screen whose code `importer` loads when it is first shown, opened or preloaded. */
+export function lazyScreen<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  const part = lazyPart(importer, { isListed: false });
   // React keeps a lazy component's failure for good, so a failed one gives way to a fresh one
   // when the error form's Retry asks: not at the next render, which would load again and again.
   let failed: ComponentType<P> | undefined;
   const attempt = (): ComponentType<P> => {
     // React holds back a lazy component that resolves later for its fallback's throttle (300 ms);
     // one whose code has already arrived is handed over at once and shows in the same frame.
-    const Attempt: ComponentType<P> = lazy(() =>
-      loaded
-        ? settled({ default: loaded })
-        : start().then(
-            (component) => ({ default: component }),
-            (error: unknown) => {
-              failed = Attempt;
-              throw error;
-            },
-          ),
-    );
+    const Attempt: ComponentType<P> = lazy(() => {
+      const arrived = part.current();
+      if (arrived) return settled({ default: arrived });
+      return part.load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed = Attempt;
+          throw error;
+        },
+      );
+    });
     return Attempt;
   };
   let current = attempt();
-  const Screen = (props: P) => createElement(current, props);
-  const renew = () => {
+  renewals.push(() => {
     if (failed === current) current = attempt();
-  };
-  const whenLoaded = () =>
-    start().then(
-      () => undefined,
-      () => undefined,
-    );
-  const whenPreloaded = () => (wasStarted ? Promise.resolve() : whenLoaded());
-  const screen = { Screen, preload: () => void whenLoaded(), whenLoaded, whenPreloaded, renew };
-  everyLazyScreen.push(screen as LazyScreen<never>);
-  return screen;
+  });
+  const Screen = (props: P) => createElement(current, props);
+  return { Screen, part };
 }
 
 export const browseScreen = lazyScreen(() => import('./browse_screen').then((m) => m.BrowseScreen));
@@ -111,7 +82,7 @@ export const categoriesScreen = lazyScreen(() =>
 export const profileScreen = lazyScreen(() =>
   import('./profile_screen').then((m) => m.ProfileScreen),
 );
-export const searchScreen = lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen));
+const searchScreen = lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen));
 export const appDetailScreen = lazyScreen(() =>
   import('./app_detail/app_detail_screen').then((m) => m.AppDetailScreen),
 );
@@ -121,20 +92,15 @@ export const categoryScreen = lazyScreen(() =>
 export const microsoftStoreScreen = lazyScreen(() =>
   import('./microsoft_store/microsoft_store_screen').then((m) => m.MicrosoftStoreScreen),
 );
-export const loginScreen = lazyScreen(() => import('./login_screen').then((m) => m.LoginScreen));
-export const settingsScreen = lazyScreen(() =>
-  import('./settings_screen').then((m) => m.SettingsScreen),
-);
-export const developerScreen = lazyScreen(() =>
+const loginScreen = lazyScreen(() => import('./login_screen').then((m) => m.LoginScreen));
+const settingsScreen = lazyScreen(() => import('./settings_screen').then((m) => m.SettingsScreen));
+const developerScreen = lazyScreen(() =>
   import('./developer/developer_screen').then((m) => m.DeveloperScreen),
 );
 
 const screenshotViewer = lazyScreen(() =>
   import('../components/screenshot_viewer').then((m) => m.ScreenshotViewer),
 );
-
-const AppDetailScreen = appDetailScreen.Screen;
-const CategoryScreen = categoryScreen.Screen;
 
 /** Every lazily loaded screen, in the order the user most likely meets them. */
 const allScreens = [
@@ -155,94 +121,82 @@ const allScreens = [
  * holds them all; answers the function that stops the rest.
  */
 export function preloadScreensWhenIdle(): () => void {
-  return whenIdleInTurn(allScreens.map((screen) => screen.whenPreloaded));
+  return whenIdleInTurn(allScreens.map((screen) => screen.part.preload));
+}
+
+/** How the pages of one kind are built: by a lazily loaded screen, from a route's kept values. */
+export interface ScreenPage {
+  readonly screen: { readonly part: LazyPart<unknown> };
+  /** The page of a route, or undefined when its kept values cannot be read. */
+  readonly build: (route: PageRoute) => ReactElement | undefined;
 }
 
 /**
- * Handlers for whatever holds app cards: the app page's code starts loading as soon as a card is
- * pointed at, pressed or focused, so that the tap opens it at once.
+ * The routes of pages made by lazily loaded screens, by kind: a page opens once its screen's code
+ * is in, and code that could not be loaded shows the error form with a Retry.
  */
-export const preloadsAppDetail = {
-  onPointerOverCapture: appDetailScreen.preload,
-  onPointerDownCapture: appDetailScreen.preload,
-  onFocusCapture: appDetailScreen.preload,
-} as const;
-
-/**
- * Pushes `page`, a screen made lazily, with its `route`, once its code is in: a tap that comes
- * before the code waits the few milliseconds it takes, rather than React's fallback throttle.
- * Code that could not be loaded shows the error form with a Retry.
- */
-export async function pushScreen<T>(
-  navigator: Navigator,
-  screen: Pick<LazyScreen<object>, 'whenLoaded'>,
-  page: ReactElement,
-  route: PageRoute,
-): Promise<T | undefined> {
-  await screen.whenLoaded();
-  return navigator.push<T>(
-    <ScreenErrorBoundary isPage onRetry={renewFailedScreens}>
-      {page}
-    </ScreenErrorBoundary>,
-    route,
-  );
+export function screenRoutes(
+  routesAt: PageRoutes['routesAt'],
+  pages: Readonly<Record<string, ScreenPage>>,
+): PageRoutes {
+  const pageOf = (kind: string) => (Object.hasOwn(pages, kind) ? pages[kind] : undefined);
+  return {
+    routesAt,
+    build: (route) => {
+      const page = pageOf(route.kind)?.build(route);
+      return page === undefined ? undefined : (
+        <ScreenErrorBoundary isPage onRetry={renewFailedScreens}>
+          {page}
+        </ScreenErrorBoundary>
+      );
+    },
+    // Settles when the code failed to load too: the page then shows the error form.
+    load: async (kind) => {
+      await pageOf(kind)
+        ?.screen.part.load()
+        .catch(() => undefined);
+    },
+  };
 }
 
-/** Pushes the page of a tapped app, with its record. */
-export function useOpenApp(): (app: StoreApp) => void {
-  const navigator = useNavigator();
-  return useCallback(
-    (app) =>
-      void pushScreen(navigator, appDetailScreen, <AppDetailScreen app={app} />, appRoute(app)),
-    [navigator],
-  );
-}
+const SearchScreen = searchScreen.Screen;
+const AppDetailScreen = appDetailScreen.Screen;
+const CategoryScreen = categoryScreen.Screen;
+const MicrosoftStoreScreen = microsoftStoreScreen.Screen;
+const SettingsScreen = settingsScreen.Screen;
+const LoginScreen = loginScreen.Screen;
+const DeveloperScreen = developerScreen.Screen;
+const ScreenshotViewer = screenshotViewer.Screen;
 
-/** Pushes the page of one category, by its name. */
-export function useOpenCategory(): (name: string) => void {
-  const navigator = useNavigator();
-  return useCallback(
-    (name) =>
-      void pushScreen(
-        navigator,
-        categoryScreen,
-        <CategoryScreen category={name} />,
-        categoryRoute(name),
-      ),
-    [navigator],
-  );
-}
-
-/** Each page kind's screen, made again from the values its history entry kept. */
-const restorers: Readonly<Record<string, (route: PageRoute) => ReactElement | undefined>> = {
-  [searchRoute.kind]: () => <searchScreen.Screen />,
-  [microsoftStoreRoute.kind]: () => <microsoftStoreScreen.Screen />,
-  [settingsRoute.kind]: () => <settingsScreen.Screen />,
-  [signInRoute.kind]: () => <loginScreen.Screen />,
-  [developerRoute.kind]: () => <developerScreen.Screen />,
-  category: (route) => {
-    const category = categoryOf(route);
-    return category === undefined ? undefined : <CategoryScreen category={category} />;
+/** Every page above the shell, opened by a tap or built again from an address or a reload. */
+export const pageRoutes = screenRoutes(routesAt, {
+  [searchRoute.kind]: { screen: searchScreen, build: () => <SearchScreen /> },
+  [microsoftStoreRoute.kind]: {
+    screen: microsoftStoreScreen,
+    build: () => <MicrosoftStoreScreen />,
   },
-  app: (route) => {
-    const app = appOf(route);
-    return app === undefined ? undefined : <AppDetailScreen app={app} />;
+  [settingsRoute.kind]: { screen: settingsScreen, build: () => <SettingsScreen /> },
+  [signInRoute.kind]: { screen: loginScreen, build: () => <LoginScreen /> },
+  [developerRoute.kind]: { screen: developerScreen, build: () => <DeveloperScreen /> },
+  [pageKinds.category]: {
+    screen: categoryScreen,
+    build: (route) => {
+      const category = categoryOf(route);
+      return category === undefined ? undefined : <CategoryScreen category={category} />;
+    },
   },
-  screenshots: (route) => {
-    const values = screenshotViewerValues(route);
-    return values === undefined ? undefined : <screenshotViewer.Screen {...values} />;
+  [pageKinds.app]: {
+    screen: appDetailScreen,
+    build: (route) => {
+      const app = appOf(route);
+      return app === undefined ? undefined : <AppDetailScreen app={app} />;
+    },
   },
-};
-
-/** How the page stack is built again from a reloaded entry or an address typed by hand. */
-export const pageRoutes: PageRoutes = {
-  routesAt,
-  restore: (route) => {
-    const page = Object.hasOwn(restorers, route.kind) ? restorers[route.kind]?.(route) : undefined;
-    return page === undefined ? undefined : (
-      <ScreenErrorBoundary isPage onRetry={renewFailedScreens}>
-        {page}
-      </ScreenErrorBoundary>
-    );
+  screenshots: {
+    screen: screenshotViewer,
+    build: (route) => {
+      const values = screenshotViewerValues(route);
+      return values === undefined ? undefined : <ScreenshotViewer {...values} />;
+    },
   },
-};
+});

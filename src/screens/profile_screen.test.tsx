@@ -6,6 +6,7 @@ import { useNavigator } from '../platform/navigator';
 import { type Answer, FakeStore, gate, json, unreachable, withToken } from '../test/fake_store';
 import { preloadLazyParts } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
+import { pageRoutes } from './pages';
 import { ProfileScreen } from './profile_screen';
 
 preloadLazyParts();
@@ -47,7 +48,7 @@ function storeWithUser(answer: Answer = withToken(token, json(userJson()))) {
 
 async function renderProfile(store: FakeStore, signedInWith?: string) {
   const client = await store.client(signedInWith);
-  renderScreen(<ProfileScreen />, client);
+  renderScreen(<ProfileScreen />, client, pageRoutes);
   return client;
 }
 

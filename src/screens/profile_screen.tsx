@@ -19,17 +19,12 @@ import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
 import { useOnFirstMount } from '../platform/use_is_mounted';
 import { settingsRoute, signInRoute } from './page_routes';
-import { loginScreen, pushScreen, settingsScreen } from './pages';
 import { SettingsEntry, SignedInView } from './profile_signed_in';
-
-const LoginScreen = loginScreen.Screen;
 
 interface LoadedUser {
   readonly user: User;
   readonly token: string | undefined;
 }
-const SettingsScreen = settingsScreen.Screen;
-
 /** The fourth destination: the signed-in user and their menu, or an invitation to sign in. */
 export function ProfileScreen() {
   const client = useApiClient();
@@ -62,7 +57,7 @@ export function ProfileScreen() {
     if (token !== undefined) void _loadUser();
   }, [token, _loadUser]);
 
-  const _login = () => void pushScreen(navigator, loginScreen, <LoginScreen />, signInRoute);
+  const _login = () => void navigator.open(signInRoute);
 
   const _logout = async () => {
     const isConfirmed = await navigator.showDialog<boolean>(
@@ -78,8 +73,7 @@ export function ProfileScreen() {
     loads.reset(undefined);
   };
 
-  const openSettings = () =>
-    void pushScreen(navigator, settingsScreen, <SettingsScreen />, settingsRoute);
+  const openSettings = () => void navigator.open(settingsRoute);
 
   // Made hidden at start, it loads the user at once but builds its view once it is first shown.
   if (loads.isLoading) {

@@ -18,9 +18,6 @@ import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
 import { useSnackBar } from '../platform/snack_bar';
 import { developerRoute } from './page_routes';
-import { developerScreen, pushScreen } from './pages';
-
-const DeveloperScreen = developerScreen.Screen;
 
 /** The name shown: the display name, or the user name where the display name is empty. */
 function shownName(user: User): string {
@@ -79,9 +76,7 @@ export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewPro
           <MenuEntry
             title="Developer Portal"
             Icon={CodeOutlined}
-            onTap={() =>
-              void pushScreen(navigator, developerScreen, <DeveloperScreen />, developerRoute)
-            }
+            onTap={() => void navigator.open(developerRoute)}
           />
         )}
         <SettingsEntry onTap={onOpenSettings} />

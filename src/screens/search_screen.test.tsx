@@ -6,7 +6,7 @@ import { useNavigator } from '../platform/navigator';
 import { afterLanding, appNamesIn, appsAnswer, recordReads } from '../test/catalogue_screens';
 import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_store';
 import { renderScreen } from '../test/render_screen';
-import { appDetailScreen } from './pages';
+import { appDetailScreen, pageRoutes } from './pages';
 import { SearchScreen } from './search_screen';
 
 const searchFor = (query: string) => `GET /apps/search?q=${query}&page=1&per_page=20`;
@@ -32,7 +32,7 @@ async function openSearch(store = new FakeStore({ 'GET /apps/search': echoSearch
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   const client = await store.client();
   const reads = recordReads(client);
-  renderScreen(<SearchAction />, client);
+  renderScreen(<SearchAction />, client, pageRoutes);
   await user.click(screen.getByRole('button', { name: 'Search' }));
   const field = await screen.findByRole('searchbox', { name: 'Search apps' });
   return { store, user, reads, field };
@@ -147,7 +147,7 @@ describe('SearchScreen', () => {
 
   it('opens the page of a result tapped by its price button', async () => {
     // Waits run on the fake clock, which would run out while the page's code loads.
-    await appDetailScreen.whenLoaded();
+    await appDetailScreen.part.load();
     const { user, field } = await openSearch();
     await user.type(field, 'ab{Enter}');
     await landed();

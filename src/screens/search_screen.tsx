@@ -14,7 +14,7 @@ import { useApiClient } from '../core/api_context';
 import { useLoads } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
 import { useDebouncedCallback } from '../platform/use_debounced_callback';
-import { preloadsAppDetail, useOpenApp } from './pages';
+import { useOpenApp, usePreloadsAppDetail } from './page_routes';
 
 /** Typing waits this long after the last key before it searches. */
 const searchDelayMs = 400;
@@ -107,6 +107,7 @@ interface SearchBodyProps {
 }
 
 function SearchBody({ results, isLoading, onOpen }: SearchBodyProps) {
+  const preloadsAppDetail = usePreloadsAppDetail();
   if (isLoading) return <CentredProgress label="Searching" />;
   if (!results.hasSearched) {
     return (

@@ -13,15 +13,13 @@ import { useIsTopLayer, useNavigator } from '../platform/navigator';
 import { useSnackBarInset } from '../platform/snack_bar';
 import { useWindowWidthMatches } from '../platform/window_size';
 import { searchRoute } from '../screens/page_routes';
-import { preloadScreensWhenIdle, pushScreen, searchScreen } from '../screens/pages';
+import { preloadScreensWhenIdle } from '../screens/pages';
 import { destinationIndexAt, destinations, DestinationStack } from './destinations';
 import { NavigationBar, NavigationRail } from './navigation_bar';
 
 /** Wider than this, the shell shows the navigation rail; at this width or less, the bottom bar. */
 const wideLayoutMinWidth = 801;
 const navigationBarHeight = 80;
-
-const SearchScreen = searchScreen.Screen;
 
 interface MainShellProps {
   themeMode: ThemeMode;
@@ -61,6 +59,7 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
   const [previewedIndex, setPreviewedIndex] = useState<number | undefined>(undefined);
   const onPreview = (index: number) => startTransition(() => setPreviewedIndex(index));
   const navigation = { destinations, selectedIndex, onSelect, onPreview };
+  const preloadSearch = () => navigator.preload(searchRoute.kind);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar elevation={scrolled[selectedIndex] ? 1 : 0}>
@@ -70,9 +69,9 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
           </Typography>
           <BarIconButton
             aria-label="Search"
-            onPointerOver={searchScreen.preload}
-            onFocus={searchScreen.preload}
-            onClick={() => void pushScreen(navigator, searchScreen, <SearchScreen />, searchRoute)}
+            onPointerOver={preloadSearch}
+            onFocus={preloadSearch}
+            onClick={() => void navigator.open(searchRoute)}
           >
             <Search />
           </BarIconButton>

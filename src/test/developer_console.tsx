@@ -4,6 +4,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 
+import type { PageRoutes } from '../platform/navigator';
 import { type Answer, FakeStore, json } from './fake_store';
 import { renderScreen } from './render_screen';
 import { storeApp } from './store_app_fixture';
@@ -40,11 +41,14 @@ export function developerStore(
   });
 }
 
-/** Renders `console`, the developer console, signed in against `store`; answers its user. */
-export async function renderConsole(store: FakeStore, console: ReactElement) {
+/**
+ * Renders `console`, the developer console, signed in against `store`, opening pages by `routes`;
+ * answers its user.
+ */
+export async function renderConsole(store: FakeStore, console: ReactElement, routes?: PageRoutes) {
   // The card's content lets taps through to the button beneath it.
   const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
-  renderScreen(console, await store.client(developerToken));
+  renderScreen(console, await store.client(developerToken), routes);
   return user;
 }
 

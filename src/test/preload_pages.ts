@@ -1,15 +1,15 @@
 import { beforeAll, vi } from 'vitest';
 
-import { loadAllParts } from '../platform/lazy_part';
+import { type LazyPart, loadAllParts, preloadPart } from '../platform/lazy_part';
 
 /**
  * Loads the code of lazily loaded pages before a file's tests, so that a test that opens one
  * waits for the page, not for its module to load. The parts a page's frame uses (its Back
  * tooltip) load too, as the shell loads them at idle.
  */
-export function preloadPages(...pages: readonly { readonly preload: () => void }[]): void {
+export function preloadPages(...pages: readonly { readonly part: LazyPart<unknown> }[]): void {
   beforeAll(async () => {
-    for (const page of pages) page.preload();
+    for (const page of pages) preloadPart(page.part);
     await Promise.all([loadAllParts(), vi.dynamicImportSettled()]);
   });
 }

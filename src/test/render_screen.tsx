@@ -1,23 +1,21 @@
-// Renders a screen as the shell holds it: inside the theme, with the client the test hands in,
-// the theme mode, snack bars and the page stack.
-import type { RenderResult } from '@testing-library/react';
+// Renders a screen as the shell holds it, inside the app's own providers: the theme, the client
+// the test hands in, the theme mode, snack bars and the page stack.
+import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 import type { ApiClient } from '../core/api';
-import { ApiClientProvider } from '../core/api_context';
-import { ThemeModeProvider } from '../core/theme_mode_context';
-import { NavigatorProvider } from '../platform/navigator';
-import { SnackBarProvider } from '../platform/snack_bar';
-import { renderThemed } from './render_themed';
+import { AppProviders } from '../core/app_providers';
+import type { PageRoutes } from '../platform/navigator';
 
-export function renderScreen(screen: ReactElement, client: ApiClient): RenderResult {
-  return renderThemed(
-    <ApiClientProvider client={client}>
-      <ThemeModeProvider>
-        <SnackBarProvider>
-          <NavigatorProvider>{screen}</NavigatorProvider>
-        </SnackBarProvider>
-      </ThemeModeProvider>
-    </ApiClientProvider>,
+/** With `routes`, a screen opens pages by their routes as in the app; without, it opens none. */
+export function renderScreen(
+  screen: ReactElement,
+  client: ApiClient,
+  routes?: PageRoutes,
+): RenderResult {
+  return render(
+    <AppProviders client={client} routes={routes}>
+      {screen}
+    </AppProviders>,
   );
 }

@@ -15,7 +15,7 @@ import {
 } from '../../test/developer_console';
 import { type Answer, gate, json, unreachable } from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
-import { appDetailScreen } from '../pages';
+import { appDetailScreen, pageRoutes } from '../pages';
 import { DeveloperScreen } from './developer_screen';
 
 preloadLazyParts();
@@ -23,7 +23,9 @@ preloadLazyParts();
 const rowWidth = 360;
 
 // With the app page's code in, a stray tap would push it at once, where a test can see it.
-beforeAll(() => appDetailScreen.whenLoaded());
+beforeAll(async () => {
+  await appDetailScreen.part.load();
+});
 
 // jsdom lays nothing out: every row is as wide as a phone's list.
 beforeAll(() => {
@@ -78,7 +80,7 @@ describe('DeveloperScreen loading', () => {
       'GET /developer': answers.hold(json(developerJson())),
       'GET /developer/apps': answers.hold(json([notes])),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     expect(screen.getByRole('heading', { level: 1, name: 'Developer Portal' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'My Apps' })).toBeNull();
@@ -98,6 +100,7 @@ describe('DeveloperScreen loading', () => {
     await renderConsole(
       developerStore([], { 'GET /developer': unreachable, 'GET /developer/apps': unreachable }),
       <DeveloperScreen />,
+      pageRoutes,
     );
     await loaded();
     expect(screen.getByRole('heading', { level: 2, name: 'Nuvex' })).toBeInTheDocument();
@@ -119,6 +122,7 @@ describe('DeveloperScreen loading', () => {
       await renderConsole(
         developerStore([notes], { 'GET /developer': json(developerJson(fields)) }),
         <DeveloperScreen />,
+        pageRoutes,
       );
       await loaded();
       const card = screen.getByRole('region', { name: 'Developer profile' });
@@ -128,7 +132,11 @@ describe('DeveloperScreen loading', () => {
   );
 
   it('lists the apps in the service order; a card opens its app page', async () => {
-    const user = await renderConsole(developerStore([notes, ledger, skyline]), <DeveloperScreen />);
+    const user = await renderConsole(
+      developerStore([notes, ledger, skyline]),
+      <DeveloperScreen />,
+      pageRoutes,
+    );
     await loaded();
     expect(shownApps()).toEqual(['Notes', 'Ledger', 'Skyline']);
     expect(screen.queryByText('No apps yet')).toBeNull();
@@ -137,7 +145,7 @@ describe('DeveloperScreen loading', () => {
   });
 
   it('the "New App" button opens the create dialog as the add action does', async () => {
-    const user = await renderConsole(developerStore([]), <DeveloperScreen />);
+    const user = await renderConsole(developerStore([]), <DeveloperScreen />, pageRoutes);
     await loaded();
     await user.click(screen.getByRole('button', { name: 'New App' }));
     expect(screen.getByRole('dialog', { name: 'Create New App' })).toBeInTheDocument();
@@ -150,7 +158,11 @@ describe('DeveloperScreen deleting an app', () => {
   });
 
   it('a drag from start to end does nothing; from end to start asks about that app', async () => {
-    const user = await renderConsole(developerStore([notes, ledger]), <DeveloperScreen />);
+    const user = await renderConsole(
+      developerStore([notes, ledger]),
+      <DeveloperScreen />,
+      pageRoutes,
+    );
     await loaded();
     await drag(user, 'Ledger', 250);
     await act(async () => {});
@@ -184,7 +196,7 @@ describe('DeveloperScreen deleting an app', () => {
     ],
   ])('answered by %s, leaves the app in the list and sends nothing', async (_way, answer) => {
     const store = developerStore([notes, ledger]);
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Notes', -250);
     await deleteDialog();
@@ -198,7 +210,7 @@ describe('DeveloperScreen deleting an app', () => {
     const store = developerStore([ledger, notes], {
       'DELETE /developer/apps/app-notes': json({ ok: true }),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Notes', -250);
     await answerDeleteDialog(user, 'Delete');
@@ -216,7 +228,7 @@ describe('DeveloperScreen deleting an app', () => {
     const store = developerStore([notes, ledger], {
       'DELETE /developer/apps/app-notes': json({ error: 'Forbidden' }, 403),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Notes', -250);
     await answerDeleteDialog(user, 'Delete');
@@ -262,7 +274,7 @@ describe('DeveloperScreen deleting an app', () => {
       'DELETE /developer/apps/app-ledger': deletion.hold(json({ ok: true })),
       'POST /developer/apps': json(appJson('app-new', 'Fresh'), 201),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     await drag(user, 'Ledger', -250);
     await answerDeleteDialog(user, 'Delete');
@@ -282,7 +294,7 @@ describe('DeveloperScreen deleting an app', () => {
     const store = developerStore([notes, ledger], {
       'DELETE /developer/apps/app-notes': json({ ok: true }),
     });
-    const user = await renderConsole(store, <DeveloperScreen />);
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
     await loaded();
     deleteAction('Ledger');
     cardOf('Notes').focus();

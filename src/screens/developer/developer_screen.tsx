@@ -18,7 +18,7 @@ import { useApiClient } from '../../core/api_context';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Developer } from '../../models/developer_model';
-import { useOpenApp } from '../pages';
+import { useOpenApp } from '../page_routes';
 import { useCreateAppFlow } from './developer_create_app_dialog';
 import { useDeleteFlow } from './developer_delete';
 import { DeveloperProfileCard } from './developer_profile_card';

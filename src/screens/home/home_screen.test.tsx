@@ -7,7 +7,7 @@ import { type Answer, FakeStore, gate, json, malformedJson } from '../../test/fa
 import { preloadPages } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
 import { appJson, collectionJson } from '../../test/store_fixtures';
-import { appDetailScreen, categoryScreen, microsoftStoreScreen } from '../pages';
+import { appDetailScreen, categoryScreen, microsoftStoreScreen, pageRoutes } from '../pages';
 import { HomeScreen } from './home_screen';
 
 // The pages Home opens load their code at the first opening; here that happens before the tests.
@@ -51,7 +51,7 @@ const catalogue = homeLists(featuredApps, collections, categories);
 
 // As in the shell: the pages Home opens show snack bars and push further pages.
 function renderHome(client: ApiClient) {
-  return renderScreen(<HomeScreen />, client);
+  return renderScreen(<HomeScreen />, client, pageRoutes);
 }
 
 const pageTitle = (name: string) => screen.findByRole('heading', { level: 1, name });
@@ -184,6 +184,24 @@ describe('HomeScreen with the catalogue', () => {
 
     await user.click(await screen.findByRole('button', { name: /^Microsoft Store/ }));
     expect(await pageTitle('Microsoft Store')).toBeInTheDocument();
+  });
+
+  const firstFeaturedCard = () => cardButtonIn(itemsIn(strip('Featured'))[0]);
+  const banner = () => screen.getByRole('button', { name: /^Microsoft Store/ });
+  it.each([
+    ['a card is pointed at', firstFeaturedCard, 'hover', 'app'],
+    ['a card is focused', firstFeaturedCard, 'focus', 'app'],
+    ['the banner is pointed at', banner, 'hover', 'microsoft-store'],
+    ['the banner is focused', banner, 'focus', 'microsoft-store'],
+  ] as const)('loads the code of the page it opens once %s', async (_, target, how, kind) => {
+    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+    const load = vi.fn(pageRoutes.load);
+    renderScreen(<HomeScreen />, client, { ...pageRoutes, load });
+    await loaded();
+    expect(load).not.toHaveBeenCalled();
+    if (how === 'hover') await user.hover(target());
+    else act(() => target().focus());
+    expect(load).toHaveBeenCalledWith(kind);
   });
 });
 

@@ -13,19 +13,15 @@ import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Collection } from '../../models/collection_model';
 import { useNavigator } from '../../platform/navigator';
-import { microsoftStoreRoute } from '../page_routes';
 import {
-  microsoftStoreScreen,
-  preloadsAppDetail,
-  pushScreen,
+  microsoftStoreRoute,
   useOpenApp,
   useOpenCategory,
-} from '../pages';
+  usePreloadsAppDetail,
+} from '../page_routes';
 import { BelowTheFold } from './below_the_fold';
 import { HomeSkeleton } from './home_skeleton';
 import { MicrosoftStoreBanner } from './microsoft_store_banner';
-
-const MicrosoftStoreScreen = microsoftStoreScreen.Screen;
 
 /**
  * The featured apps that belong to a collection: those whose id the collection lists, in the
@@ -52,6 +48,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const _openApp = useOpenApp();
   const _openCategory = useOpenCategory();
+  const preloadsAppDetail = usePreloadsAppDetail();
 
   // Every load, a refresh too, shows the skeleton until all three lists are back. The first
   // takes the read the entry point started, if any; later ones ask the service again.
@@ -61,8 +58,7 @@ export function HomeScreen() {
     reload: _loadData,
   } = useRemoteLoad(() => takeHomeLists(client), noLists);
 
-  const openMicrosoftStore = () =>
-    void pushScreen(navigator, microsoftStoreScreen, <MicrosoftStoreScreen />, microsoftStoreRoute);
+  const openMicrosoftStore = () => void navigator.open(microsoftStoreRoute);
 
   // The skeleton can be pulled too, so that a first load that hangs is never a dead end.
   if (isLoading) {
@@ -102,7 +98,7 @@ export function HomeScreen() {
           <Box sx={{ px: 2, pt: 3 }}>
             <MicrosoftStoreBanner
               onTap={openMicrosoftStore}
-              onPreload={microsoftStoreScreen.preload}
+              onPreload={() => navigator.preload(microsoftStoreRoute.kind)}
             />
           </Box>
           <Section title="Categories" hasPageMargins>
