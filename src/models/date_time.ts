@@ -37,6 +37,19 @@ export function calendarDate(date: Date): { year: number; month: number; day: nu
     : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
+const padded = (value: number, digits = 2) => String(value).padStart(digits, '0');
+
+/**
+ * The text `parseDateTime` reads back as the same date-time of the same kind: an instant with its
+ * zone, a local time without one, so that its calendar date stays the one the record showed.
+ */
+export function dateTimeText(date: Date): string {
+  if (date instanceof UtcDateTime) return date.toISOString();
+  const calendar = `${padded(date.getFullYear(), 4)}-${padded(date.getMonth() + 1)}-${padded(date.getDate())}`;
+  const clock = `${padded(date.getHours())}:${padded(date.getMinutes())}:${padded(date.getSeconds())}`;
+  return `${calendar}T${clock}.${padded(date.getMilliseconds(), 3)}`;
+}
+
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

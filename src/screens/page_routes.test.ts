@@ -1,5 +1,7 @@
 import { StoreApp } from '../models/app_model';
 import { storeApp } from '../test/store_app_fixture';
+import { onDevicesIn } from '../test/time_zones';
+import { updatedDateText } from './app_detail/app_detail_texts';
 import {
   appOf,
   appRoute,
@@ -72,6 +74,20 @@ describe('page routes', () => {
     expect(kept).toEqual(app);
     expect(kept?.updated_at.toISOString()).toBe('2025-03-04T05:06:07.000Z');
     expect(kept?.screenshots.map((shot) => shot.url)).toEqual(['https://img.example/1.png']);
+  });
+
+  onDevicesIn(['UTC', 'Asia/Tokyo', 'America/Los_Angeles'], () => {
+    it.each([
+      ['without a zone, a local time', '2024-01-15', '2024-01-15'],
+      ['without a zone, late in the day', '2024-01-15T23:30:00', '2024-01-15'],
+      ['with a zone, an instant read in UTC', '2024-01-15T00:00:00Z', '2024-01-15'],
+      ['with an offset', '2024-01-15T23:30:00-05:00', '2024-01-16'],
+    ])('an app updated %s keeps its calendar date through the route', (_kind, written, shown) => {
+      const app = StoreApp.fromJson({ ...storeApp().toJson(), updated_at: written });
+      const kept = appOf({ ...appRoute(app), state: structuredClone(appRoute(app).state) });
+      expect(kept && updatedDateText(kept.updated_at)).toBe(shown);
+      expect(kept?.updated_at.getTime()).toBe(app.updated_at.getTime());
+    });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useCallback, useMemo } from 'react';
 
 import { encodePathSegment } from '../core/url_encoding';
 import { StoreApp } from '../models/app_model';
+import { dateTimeText } from '../models/date_time';
 import { useNavigator } from '../platform/navigator';
 import type { PageRoute } from '../platform/page_route';
 
@@ -50,8 +51,8 @@ export function appRoute(app: StoreApp): PageRoute {
   const json = {
     ...app.toJson(),
     screenshots: app.screenshots.map(({ id, url, caption }) => ({ id, url, caption })),
-    created_at: app.created_at.toISOString(),
-    updated_at: app.updated_at.toISOString(),
+    created_at: dateTimeText(app.created_at),
+    updated_at: dateTimeText(app.updated_at),
   };
   return { kind: pageKinds.app, path: `/app/${encodePathSegment(app.slug)}`, state: json };
 }
