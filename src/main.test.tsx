@@ -4,6 +4,7 @@ import type { Root } from 'react-dom/client';
 import { ApiClient } from './core/api';
 import { main } from './main';
 import { browseScreen, categoriesScreen, profileScreen } from './screens/pages';
+import { holdIdleCallbacks } from './test/idle_callbacks';
 import { preloadPages } from './test/preload_pages';
 
 // The shell makes these destinations at idle; their code is in before the tests.
@@ -49,6 +50,8 @@ describe('main', () => {
   });
 
   it("asks for Home's lists before anything renders, and Home shows that answer", async () => {
+    // Browse, made at idle, reads the featured apps too: here no idle moment comes.
+    holdIdleCallbacks();
     vi.spyOn(ApiClient.instance, 'init').mockResolvedValue();
     const renderedAtRead: boolean[] = [];
     const readFeatured = vi.spyOn(ApiClient.instance, 'getFeaturedApps').mockImplementation(() => {
