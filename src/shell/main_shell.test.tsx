@@ -110,6 +110,8 @@ describe('MainShell at start', () => {
   });
 
   it('under a page that covers it from the start, loads Home but builds it once uncovered', async () => {
+    // Only Home reads: the other destinations, made at idle, wait.
+    holdIdleCallbacks();
     // As after a reload on a pushed page's address: the page is restored over the shell.
     function CoveredShell() {
       const [isCovered, setIsCovered] = useState(true);
