@@ -2,11 +2,12 @@
 
 import { createHash } from 'node:crypto';
 
+import { collectionName, findApp } from './db/catalogue_queries';
 import { hashText, randomFrom } from './deterministic';
 import { HttpError, sendFile } from './http';
 import { microsoftCatalogue } from './microsoft_catalogue';
 import type { RequestContext, Route } from './router';
-import { type AppRecord, findApp } from './store_data';
+import type { AppRecord } from './store_data';
 
 const font = "Roboto, 'DejaVu Sans', Arial, sans-serif";
 
@@ -154,8 +155,8 @@ function svgName(context: RequestContext): string {
   return match[1];
 }
 
-function appOf(context: RequestContext, id: string): AppRecord {
-  const app = findApp(context.service.data, id);
+async function appOf(context: RequestContext, id: string): Promise<AppRecord> {
+  const app = await findApp(context.service.db, id);
   if (app === undefined) throw new HttpError(404, 'Image not found');
   return app;
 }
@@ -165,16 +166,16 @@ export const imageRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/media/icons/:file',
-    handle: (context) => {
-      const app = appOf(context, svgName(context));
+    handle: async (context) => {
+      const app = await appOf(context, svgName(context));
       sendSvg(context, app.icon === 'drawn' ? appIconSvg(app) : undefined);
     },
   },
   {
     method: 'GET',
     pattern: '/media/screenshots/:id/:file',
-    handle: (context) => {
-      const app = appOf(context, context.params.id ?? '');
+    handle: async (context) => {
+      const app = await appOf(context, context.params.id ?? '');
       const number = svgName(context);
       sendSvg(context, /^[1-9]$/.test(number) ? screenshotSvg(app, Number(number) - 1) : undefined);
     },
@@ -191,10 +192,9 @@ export const imageRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/media/collections/:file',
-    handle: (context) => {
-      const id = svgName(context);
-      const collection = context.service.data.collections.find((item) => item.id === id);
-      sendSvg(context, collection === undefined ? undefined : coverSvg(collection.name));
+    handle: async (context) => {
+      const name = await collectionName(context.service.db, svgName(context));
+      sendSvg(context, name === undefined ? undefined : coverSvg(name));
     },
   },
   {

@@ -1,8 +1,9 @@
 // The service's own web pages: one frame, every echoed text escaped.
 
+import { findAppBySlug } from './db/catalogue_queries';
 import { sendHtml } from './http';
 import type { Route } from './router';
-import { type AppRecord, ratingOf } from './store_data';
+import type { AppRecord } from './store_data';
 import { downloadUrl, iconUrl, screenshotUrl } from './store_json';
 
 export function escapeHtml(text: string): string {
@@ -85,7 +86,7 @@ export function appPage(app: AppRecord, origin: string): string {
     )
     .join('');
   const facts = [
-    `${ratingOf(app).toFixed(1)} stars from ${app.reviewCount.toLocaleString('en')} reviews`,
+    `${app.rating.toFixed(1)} stars from ${app.reviewCount.toLocaleString('en')} reviews`,
     `Version ${app.version}, ${app.size}`,
     `Runs on ${app.platforms.join(', ') || 'the web'}`,
   ];
@@ -126,8 +127,8 @@ export const pageRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/apps/:slug',
-    handle: (context) => {
-      const app = context.service.data.apps.find((item) => item.slug === context.params.slug);
+    handle: async (context) => {
+      const app = await findAppBySlug(context.service.db, context.params.slug ?? '');
       if (app === undefined) {
         sendHtml(
           context.res,

@@ -1,15 +1,13 @@
 import type { DemoUser } from './demo_users';
 import { pick, randomFrom } from './deterministic';
-import { type SeedAppRow, seedAppRows } from './seed_apps';
+import { type SeedAppRow, seedAppRows, storeCategories } from './seed_apps';
 import { seedReviews } from './seed_reviews';
 import { seedTexts } from './seed_texts';
-import { SignInLimit } from './sign_in_limit';
-import { SlugBook } from './slug_book';
 import type {
   AppRecord,
+  CatalogueData,
   MicrosoftAccountRecord,
   ScreenshotSpec,
-  StoreData,
   VersionRecord,
 } from './store_data';
 
@@ -113,7 +111,7 @@ function appFromRow(row: SeedAppRow, index: number, users: readonly DemoUser[]):
     category,
     developer,
     owner: users.find((user) => user.developer?.name === developer)?.username,
-    ratingSum: rating * reviews,
+    rating,
     reviewCount: reviews,
     downloadCount: downloads,
     version,
@@ -175,8 +173,8 @@ function linkedMicrosoftAccount(user: DemoUser): [string, MicrosoftAccountRecord
   return [[user.username, account]];
 }
 
-/** A fresh copy of the seed: the catalogue, its versions, reviews and collections, no sessions. */
-export function createStoreData(users: readonly DemoUser[]): StoreData {
+/** The seed: the catalogue, its versions, reviews and collections, and the developer's link. */
+export function seedCatalogue(users: readonly DemoUser[]): CatalogueData {
   const apps = seedAppRows.map((row, index) => appFromRow(row, index, users));
   const idOf = (name: string) => apps.find((app) => app.name === name)?.id ?? name;
   return {
@@ -190,12 +188,7 @@ export function createStoreData(users: readonly DemoUser[]): StoreData {
       appIds: collection.apps.map(idOf),
       createdAt: atNoon(collection.created),
     })),
+    categories: storeCategories,
     microsoftAccounts: new Map(users.flatMap(linkedMicrosoftAccount)),
-    tokens: new Map(),
-    codes: new Map(),
-    signInLimit: new SignInLimit(),
-    slugs: new SlugBook(apps.map((app) => app.slug)),
-    nextAppNumber: 101 + apps.length,
-    nextReviewNumber: 1,
   };
 }

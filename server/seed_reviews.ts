@@ -1,5 +1,5 @@
 import { pick, randomFrom } from './deterministic';
-import { type AppRecord, ratingOf, type ReviewRecord } from './store_data';
+import type { AppRecord, ReviewRecord } from './store_data';
 
 const reviewers = [
   ['reviewer-priya', 'Priya Natarajan'],
@@ -47,7 +47,7 @@ export function seedReviews(app: AppRecord): ReviewRecord[] {
   let written = Date.parse(app.updatedAt) + dayMs;
   return order.slice(0, count).map(({ reviewer: [userId, userName] }, index) => {
     written -= (1 + Math.floor(random() * 20)) * dayMs + Math.floor(random() * dayMs);
-    const rating = Math.min(5, Math.max(1, Math.round(ratingOf(app) + (random() - 0.7) * 2.5)));
+    const rating = Math.min(5, Math.max(1, Math.round(app.rating + (random() - 0.7) * 2.5)));
     return {
       id: `review-${app.id}-${index + 1}`,
       appId: app.id,

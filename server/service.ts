@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { accountRoutes } from './account_routes';
-import { issueToken } from './auth';
+import { newToken } from './auth';
+import { clearSessions } from './db/catalogue_queries';
+import type { Database } from './db/database';
 import { demoUsers } from './demo_users';
 import { answerWithFault, FaultTable } from './faults';
 import { answerPreflight, applyCors, HttpError, isLoopbackHost, sendError, sendHtml } from './http';
@@ -12,8 +14,8 @@ import { imageRoutes } from './images';
 import { microsoftRoutes } from './microsoft_catalogue';
 import { messagePage, pageRoutes } from './pages';
 import { matchRoute, type Route, type ServiceCore } from './router';
-import { createStoreData } from './seed_catalogue';
-import type { StoreData } from './store_data';
+import { seedCatalogue } from './seed_catalogue';
+import { openStore, replaceCatalogue } from './store';
 import { storeRoutes } from './store_routes';
 
 export interface ServiceOptions {
@@ -27,6 +29,8 @@ export interface ServiceOptions {
   readonly tokenLifetimeMs?: number;
   /** Where the demo passwords are read from (NUVEX_DEMO_USER_PASSWORD, ..._DEVELOPER_PASSWORD). */
   readonly env?: NodeJS.ProcessEnv;
+  /** The directory the embedded database keeps its files in; in memory when absent. */
+  readonly dataDir?: string;
 }
 
 export interface DemoAccount {
@@ -42,9 +46,15 @@ export interface RunningService {
   readonly apiBase: string;
   readonly faults: FaultTable;
   readonly demoAccounts: readonly DemoAccount[];
-  /** A valid access token for a demo user ("alex" or "morgan"), without the browser sign-in. */
+  /**
+   * A valid access token for a demo user ("alex" or "morgan"), without the browser sign-in. It is
+   * stored before the service answers its next request.
+   */
   issueToken(username: string): string;
-  /** Back to the seed: catalogue, reviews, links, and no tokens or codes. Faults stay. */
+  /**
+   * Back to the seed: catalogue, reviews, links, and no tokens or codes. Faults stay. Done before
+   * the service answers its next request.
+   */
   reset(): void;
   close(): Promise<void>;
 }
@@ -61,6 +71,28 @@ const routes: readonly Route[] = [
 const loopbackHosts = ['127.0.0.1', 'localhost'];
 
 export const defaultTokenLifetimeMs = 30 * 86_400_000;
+
+/**
+ * Writes the test handle starts without waiting (a token, a reset), in order. Every request waits
+ * for those started before it, so a test sees them done as soon as it asks.
+ */
+class HandleWork {
+  private last: Promise<void> = Promise.resolve();
+  /**
+   * What the requests since the last reset may have changed: a read touches only sessions (it
+   * forgets an expired token), any other request anything. A reset puts back only that, so the
+   * many tests that only read start the next one in a moment.
+   */
+  changed: 'nothing' | 'sessions' | 'everything' = 'nothing';
+
+  add(work: () => Promise<void>): void {
+    this.last = this.last.then(work);
+  }
+
+  done(): Promise<void> {
+    return this.last;
+  }
+}
 
 async function handle(
   core: ServiceCore,
@@ -145,7 +177,10 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   );
 }
 
-/** Starts the store and identity service in this process, fresh from the seed. */
+/**
+ * Starts the store and identity service in this process: on a database in memory, fresh from the
+ * seed, or on the one in `dataDir`, filled from the seed the first time.
+ */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
   if (!loopbackHosts.includes(host))
@@ -153,15 +188,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const users = demoUsers(options.env);
   const now = options.now ?? Date.now;
   const faults = new FaultTable();
-  let data: StoreData = createStoreData(users);
+  const db: Database = await openStore({ dataDir: options.dataDir, users });
+  const work = new HandleWork();
   let origin = '';
   const core: ServiceCore = {
     get origin() {
       return origin;
     },
-    get data() {
-      return data;
-    },
+    db,
     users,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     now,
@@ -169,7 +203,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   // A request without a Host reaches the handler, which refuses it with its own headers.
   const server = createServer({ requireHostHeader: false }, (req, res) => {
-    handle(core, faults, req, res).catch((error: unknown) => answerFailure(res, error));
+    const isRead = req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS';
+    if (!isRead) work.changed = 'everything';
+    else if (work.changed === 'nothing') work.changed = 'sessions';
+    work
+      .done()
+      .then(() => handle(core, faults, req, res))
+      .catch((error: unknown) => answerFailure(res, error));
   });
   server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
@@ -178,6 +218,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       server.off('error', reject);
       resolve();
     });
+  }).catch(async (error: unknown) => {
+    await db.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${port}`;
@@ -192,15 +235,26 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       password: user.password,
       isDeveloper: user.developer !== undefined,
     })),
-    issueToken: (username) => issueToken(core, username),
+    issueToken: (username) => {
+      const { token, save } = newToken(core, username);
+      if (work.changed === 'nothing') work.changed = 'sessions';
+      work.add(save);
+      return token;
+    },
     reset: () => {
-      data = createStoreData(users);
+      const changed = work.changed;
+      work.changed = 'nothing';
+      if (changed === 'sessions') work.add(() => clearSessions(db));
+      if (changed === 'everything') work.add(() => replaceCatalogue(db, seedCatalogue(users)));
     },
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         // Hanging requests and idle keep-alive connections would hold the server open.
         server.closeAllConnections();
+      }).then(async () => {
+        await work.done().catch(() => undefined);
+        await db.close();
       });
       return closing;
     },

@@ -5,12 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 import { apiProxy, isPortTaken, pointClientAtService, portSetting } from './app_origin';
+import { dataDirSetting } from './data_dir';
 import { startService } from './service';
 
 async function main(): Promise<void> {
   const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
   const appPort = portSetting('NUVEX_APP_PORT', 5173);
-  const service = await startService({ port: servicePort }).catch((error: unknown) => {
+  const dataDir = dataDirSetting();
+  const service = await startService({ port: servicePort, dataDir }).catch((error: unknown) => {
     const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
     throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
   });
@@ -36,7 +38,9 @@ async function main(): Promise<void> {
   }
 
   console.log(`App: http://127.0.0.1:${appPort}`);
-  console.log(`Store service: ${service.origin}`);
+  console.log(
+    `Store service: ${service.origin} (data in ${dataDir}; npm run reset-data starts again from the seed)`,
+  );
   console.log(
     `Demo sign-in: ${service.demoAccounts.map((account) => account.username).join(', ')} (passwords on the sign-in page)`,
   );

@@ -1,7 +1,4 @@
-// The service's state. Everything lives in memory; a reset replaces the whole value with the seed.
-
-import type { SignInLimit } from './sign_in_limit';
-import type { SlugBook } from './slug_book';
+// The records the service reads from its database and writes into it.
 
 /** How an app's icon is served: drawn by the service, absent, or an address that answers 404. */
 export type IconKind = 'drawn' | 'none' | 'broken';
@@ -25,9 +22,12 @@ export interface AppRecord {
   readonly developer: string;
   /** The demo developer who may delete the app; absent for apps of other publishers. */
   readonly owner: string | undefined;
-  /** The exact sum of every review's stars: the average is rounded only when it is shown. */
-  ratingSum: number;
-  reviewCount: number;
+  /**
+   * The average stars to two decimals, 0 for an app nobody has reviewed. When a catalogue is
+   * loaded it is the catalogue's average, which the database turns into an exact sum of stars.
+   */
+  readonly rating: number;
+  readonly reviewCount: number;
   readonly downloadCount: number;
   readonly version: string;
   readonly size: string;
@@ -60,7 +60,7 @@ export interface CollectionRecord {
   readonly id: string;
   readonly name: string;
   readonly description: string;
-  appIds: string[];
+  readonly appIds: readonly string[];
   readonly createdAt: string;
 }
 
@@ -72,6 +72,19 @@ export interface MicrosoftAccountRecord {
   readonly hasRefreshToken: boolean;
 }
 
+/** A person with a store account. */
+export interface UserRecord {
+  readonly id: string;
+  readonly username: string;
+  readonly displayName: string;
+  readonly email: string;
+  readonly hasAvatar: boolean;
+  readonly createdAt: string;
+  /** Set for a developer: the publisher name on their apps and their console profile. */
+  readonly developer:
+    { readonly name: string; readonly email: string; readonly website: string } | undefined;
+}
+
 /** An authorization code waiting for its one exchange. */
 export interface CodeGrant {
   readonly username: string;
@@ -79,38 +92,17 @@ export interface CodeGrant {
   readonly expiresAt: number;
 }
 
-export interface TokenGrant {
-  readonly username: string;
-  readonly expiresAt: number;
-}
-
-export interface StoreData {
-  /** The catalogue in seed order; apps made by the developer are added at the end. */
-  readonly apps: AppRecord[];
+/** Everything a catalogue brings: what an empty database is filled with. */
+export interface CatalogueData {
+  /** In the catalogue's order. */
+  readonly apps: readonly AppRecord[];
   /** Versions of each app, newest first. */
-  readonly versions: Map<string, VersionRecord[]>;
+  readonly versions: ReadonlyMap<string, readonly VersionRecord[]>;
   /** Reviews of each app, newest first. */
-  readonly reviews: Map<string, ReviewRecord[]>;
-  readonly collections: CollectionRecord[];
-  /** Microsoft accounts linked to demo users, by username. */
-  readonly microsoftAccounts: Map<string, MicrosoftAccountRecord>;
-  /** Access tokens (from the code exchange or the settings page) and whose they are. */
-  readonly tokens: Map<string, TokenGrant>;
-  readonly codes: Map<string, CodeGrant>;
-  /** Wrong passwords per username, on every page that signs in. */
-  readonly signInLimit: SignInLimit;
-  /** The slugs of the catalogue's apps, so a new app's slug is found without a scan. */
-  readonly slugs: SlugBook;
-  nextAppNumber: number;
-  nextReviewNumber: number;
-}
-
-/** The average stars to two decimals; 0 for an app nobody has reviewed. */
-export function ratingOf(app: AppRecord): number {
-  if (app.reviewCount === 0) return 0;
-  return Math.round((app.ratingSum / app.reviewCount) * 100) / 100;
-}
-
-export function findApp(data: StoreData, id: string): AppRecord | undefined {
-  return data.apps.find((app) => app.id === id);
+  readonly reviews: ReadonlyMap<string, readonly ReviewRecord[]>;
+  readonly collections: readonly CollectionRecord[];
+  /** In the order the service lists them. */
+  readonly categories: readonly string[];
+  /** Microsoft accounts linked to users, by username. */
+  readonly microsoftAccounts: ReadonlyMap<string, MicrosoftAccountRecord>;
 }

@@ -1,13 +1,12 @@
 // The JSON form of the records, with picture addresses made absolute on the service's origin.
 
-import type { DemoUser } from './demo_users';
-import {
-  type AppRecord,
-  type CollectionRecord,
-  type MicrosoftAccountRecord,
-  ratingOf,
-  type ReviewRecord,
-  type VersionRecord,
+import type {
+  AppRecord,
+  CollectionRecord,
+  MicrosoftAccountRecord,
+  ReviewRecord,
+  UserRecord,
+  VersionRecord,
 } from './store_data';
 
 export function iconUrl(app: AppRecord, origin: string): string {
@@ -43,7 +42,7 @@ export function appJson(app: AppRecord, origin: string) {
     icon_url: iconUrl(app, origin),
     category: app.category,
     developer: app.developer,
-    rating: ratingOf(app),
+    rating: app.rating,
     review_count: app.reviewCount,
     download_count: app.downloadCount,
     version: app.version,
@@ -94,7 +93,7 @@ export function collectionJson(collection: CollectionRecord, origin: string) {
   };
 }
 
-export function userJson(user: DemoUser, origin: string) {
+export function userJson(user: UserRecord, origin: string) {
   return {
     id: user.id,
     username: user.username,

@@ -1,0 +1,26 @@
+// Where `npm start` keeps the embedded database, and how `npm run reset-data` empties it.
+
+import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectDir = fileURLToPath(new URL('..', import.meta.url));
+
+/** NUVEX_DATA_DIR, relative to the project; `.nuvex-data` there unless set. */
+export function dataDirSetting(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(projectDir, env.NUVEX_DATA_DIR || '.nuvex-data');
+}
+
+/**
+ * Removes the database, so that the next start fills a new one from the seed. A directory that
+ * holds something other than a database is left alone.
+ */
+export async function resetDataDir(dataDir: string): Promise<'removed' | 'absent'> {
+  if (!existsSync(dataDir)) return 'absent';
+  if (!existsSync(`${dataDir}/PG_VERSION`)) {
+    throw new Error(`${dataDir} holds no Nuvex Store database; remove it yourself if you mean to`);
+  }
+  await rm(dataDir, { recursive: true, force: true });
+  return 'removed';
+}
