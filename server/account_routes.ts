@@ -1,16 +1,23 @@
 import { bearerToken, requireDeveloper, requireUser, revokeToken } from './auth';
+import { slugOf } from './catalogue';
 import { deleteMicrosoftLink, microsoftLink } from './db/account_queries';
 import { categories, createApp, deleteApp, findApp, ownApps } from './db/catalogue_queries';
 import { HttpError, readJsonObject, sendError, sendJson, sendNoContent } from './http';
 import type { RequestContext, Route } from './router';
-import { slugOf } from './seed_catalogue';
 import { appJson, microsoftAccountJson, userJson } from './store_json';
 
-function optionalText(body: Record<string, unknown>, key: string): string {
+/** How long a new app's texts may be, in characters as a person counts them. */
+export const appTextLimits = { name: 100, summary: 200, description: 10_000 } as const;
+
+function optionalText(body: Record<string, unknown>, key: keyof typeof appTextLimits): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new HttpError(400, `${key} must be a text`);
-  return value.trim();
+  const text = value.trim();
+  if ([...text].length > appTextLimits[key]) {
+    throw new HttpError(400, `${key} must be at most ${appTextLimits[key]} characters`);
+  }
+  return text;
 }
 
 async function postApp(context: RequestContext): Promise<void> {

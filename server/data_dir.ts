@@ -7,9 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 const projectDir = fileURLToPath(new URL('..', import.meta.url));
 
-/** NUVEX_DATA_DIR, relative to the project; `.nuvex-data` there unless set. */
-export function dataDirSetting(env: NodeJS.ProcessEnv = process.env): string {
-  return resolve(projectDir, env.NUVEX_DATA_DIR || '.nuvex-data');
+/** Keeps the database in memory only, as the browser tests do: every start is the seed's. */
+export const inMemory = ':memory:';
+
+/** NUVEX_DATA_DIR, relative to the project; `.nuvex-data` there unless set; `:memory:` for none. */
+export function dataDirSetting(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const setting = env.NUVEX_DATA_DIR || '.nuvex-data';
+  return setting === inMemory ? undefined : resolve(projectDir, setting);
 }
 
 /**

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { type AccountUser, digestOf, userWithPassword } from './db/account_queries';
 import type { Sql } from './db/database';
-import type { UserRecord } from './store_data';
+import type { MicrosoftAccountRecord, UserRecord } from './store_data';
 
 /** A person who can sign in to this development peer, and their password. */
 export type DemoUser = AccountUser;
@@ -47,4 +47,24 @@ export async function checkPassword(
   const expected = Buffer.from(found?.passwordDigest ?? digestOf('\u0000no user\u0000'), 'hex');
   const matches = timingSafeEqual(expected, Buffer.from(digestOf(password), 'hex'));
   return found !== undefined && matches ? found.user : undefined;
+}
+
+/** The developer's store account is linked to a Microsoft account; the plain user's is not. */
+export function demoMicrosoftLinks(
+  users: readonly DemoUser[],
+): ReadonlyMap<string, MicrosoftAccountRecord> {
+  return new Map(
+    users
+      .filter((user) => user.developer !== undefined)
+      .map((user) => [
+        user.username,
+        {
+          microsoftId: 'ms-4f1c9a27b3e0',
+          email: `${user.username}@outlook.example.com`,
+          displayName: user.displayName,
+          linkedAt: '2026-06-12T10:24:00.000Z',
+          hasRefreshToken: true,
+        },
+      ]),
+  );
 }

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { Agent, request } from 'node:http';
+import { Agent, request, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 
+import { answerFailure } from './service';
 import { call } from './test_http';
 import { demoUser, withStoreService } from './testing';
 
@@ -194,6 +195,15 @@ describe('a body over the limit', () => {
       expect(next.isReusedSocket).toBe(isConnectionKept);
     },
   );
+});
+
+describe('a client that goes away mid-body', () => {
+  it('is no error of the service: the answer is dropped and nothing is printed', () => {
+    const res = { headersSent: false, socket: { destroyed: true }, destroy: vi.fn() };
+    const gone = Object.assign(new Error('aborted'), { code: 'ECONNRESET' });
+    answerFailure(res as unknown as ServerResponse, gone);
+    expect(res.destroy).toHaveBeenCalledOnce();
+  });
 });
 
 describe('X-Content-Type-Options', () => {

@@ -49,10 +49,19 @@ export function appIconSvg(app: AppRecord): string {
   );
 }
 
+/** Where a catalogue points a picture that should fail to load, so the client's failure box shows. */
+export const missingPath = '/media/missing/';
+
+/** Whether the app's icon is the one this service draws for it. */
+export function isDrawnIcon(app: AppRecord): boolean {
+  return app.iconUrl === `/media/icons/${encodeURIComponent(app.id)}.svg`;
+}
+
 /** A made-up screen of the app: a header in its colour, content blocks and the caption. */
 export function screenshotSvg(app: AppRecord, index: number): string | undefined {
   const shot = app.screenshots[index];
-  if (shot === undefined || shot.isBroken) return undefined;
+  const path = `/media/screenshots/${encodeURIComponent(app.id)}/${index + 1}.svg`;
+  if (shot?.url !== path) return undefined;
   const { width: w, height: h } = shot;
   const hue = hueOf(app.name);
   const random = randomFrom(`screenshot:${app.id}:${index}`);
@@ -168,7 +177,7 @@ export const imageRoutes: readonly Route[] = [
     pattern: '/media/icons/:file',
     handle: async (context) => {
       const app = await appOf(context, svgName(context));
-      sendSvg(context, app.icon === 'drawn' ? appIconSvg(app) : undefined);
+      sendSvg(context, isDrawnIcon(app) ? appIconSvg(app) : undefined);
     },
   },
   {

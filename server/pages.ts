@@ -2,9 +2,10 @@
 
 import { findAppBySlug } from './db/catalogue_queries';
 import { sendHtml } from './http';
+import { isDrawnIcon, missingPath } from './images';
 import type { Route } from './router';
 import type { AppRecord } from './store_data';
-import { downloadUrl, iconUrl, screenshotUrl } from './store_json';
+import { downloadUrl, mediaUrl } from './store_json';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -77,12 +78,14 @@ function priceText(price: number): string {
 }
 
 export function appPage(app: AppRecord, origin: string): string {
-  const icon = app.icon === 'drawn' ? `<img src="${escapeHtml(iconUrl(app, origin))}" alt="">` : '';
+  const icon = isDrawnIcon(app)
+    ? `<img src="${escapeHtml(mediaUrl(app.iconUrl, origin))}" alt="">`
+    : '';
   const shots = app.screenshots
-    .map((shot, index) =>
-      shot.isBroken
-        ? ''
-        : `<img src="${escapeHtml(screenshotUrl(app, index, origin))}" alt="${escapeHtml(shot.caption)}">`,
+    .filter((shot) => !shot.url.startsWith(missingPath))
+    .map(
+      (shot) =>
+        `<img src="${escapeHtml(mediaUrl(shot.url, origin))}" alt="${escapeHtml(shot.caption)}">`,
     )
     .join('');
   const facts = [

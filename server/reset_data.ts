@@ -2,7 +2,7 @@
 
 import { dataDirSetting, resetDataDir } from './data_dir';
 
-const dataDir = dataDirSetting();
+const dataDir = dataDirSetting() ?? '';
 resetDataDir(dataDir)
   .then((outcome) =>
     console.log(outcome === 'removed' ? `Removed ${dataDir}` : `Nothing to remove at ${dataDir}`),

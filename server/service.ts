@@ -4,8 +4,8 @@ import type { Duplex } from 'node:stream';
 
 import { accountRoutes } from './account_routes';
 import { newToken } from './auth';
+import { readCatalogue } from './catalogue';
 import { clearSessions } from './db/catalogue_queries';
-import type { Database } from './db/database';
 import { demoUsers } from './demo_users';
 import { answerWithFault, FaultTable } from './faults';
 import { answerPreflight, applyCors, HttpError, isLoopbackHost, sendError, sendHtml } from './http';
@@ -14,8 +14,7 @@ import { imageRoutes } from './images';
 import { microsoftRoutes } from './microsoft_catalogue';
 import { messagePage, pageRoutes } from './pages';
 import { matchRoute, type Route, type ServiceCore } from './router';
-import { seedCatalogue } from './seed_catalogue';
-import { openStore, replaceCatalogue } from './store';
+import { openStore, replaceCatalogue, seedCatalogue } from './store';
 import { storeRoutes } from './store_routes';
 
 export interface ServiceOptions {
@@ -31,6 +30,8 @@ export interface ServiceOptions {
   readonly env?: NodeJS.ProcessEnv;
   /** The directory the embedded database keeps its files in; in memory when absent. */
   readonly dataDir?: string;
+  /** A catalogue file (format in the README) that a new database is filled with, not the seed. */
+  readonly catalogue?: string;
 }
 
 export interface DemoAccount {
@@ -46,6 +47,8 @@ export interface RunningService {
   readonly apiBase: string;
   readonly faults: FaultTable;
   readonly demoAccounts: readonly DemoAccount[];
+  /** Whether the database was new, and so filled with the seed or the catalogue asked for. */
+  readonly wasNew: boolean;
   /**
    * A valid access token for a demo user ("alex" or "morgan"), without the browser sign-in. It is
    * stored before the service answers its next request.
@@ -146,8 +149,12 @@ async function handle(
   await match.route.handle({ req, res, url, params: match.params, service: core });
 }
 
-function answerFailure(res: ServerResponse, error: unknown): void {
-  if (res.headersSent) {
+/** The answer to a request whose handling threw; a client that went away gets none, quietly. */
+export function answerFailure(res: ServerResponse, error: unknown): void {
+  const isClientGone =
+    res.socket?.destroyed !== false ||
+    (error as NodeJS.ErrnoException | undefined)?.code === 'ECONNRESET';
+  if (res.headersSent || isClientGone) {
     res.destroy();
     return;
   }
@@ -188,7 +195,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const users = demoUsers(options.env);
   const now = options.now ?? Date.now;
   const faults = new FaultTable();
-  const db: Database = await openStore({ dataDir: options.dataDir, users });
+  // A bad file stops the start before the database is opened, so nothing of it is loaded.
+  const catalogue =
+    options.catalogue === undefined ? undefined : await readCatalogue(options.catalogue);
+  const { db, isNew } = await openStore({ dataDir: options.dataDir, users, catalogue });
   const work = new HandleWork();
   let origin = '';
   const core: ServiceCore = {
@@ -230,6 +240,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     origin,
     apiBase: `${origin}/api/v1`,
     faults,
+    wasNew: isNew,
     demoAccounts: users.map((user) => ({
       username: user.username,
       password: user.password,
@@ -245,7 +256,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       const changed = work.changed;
       work.changed = 'nothing';
       if (changed === 'sessions') work.add(() => clearSessions(db));
-      if (changed === 'everything') work.add(() => replaceCatalogue(db, seedCatalogue(users)));
+      if (changed === 'everything') {
+        work.add(async () => replaceCatalogue(db, catalogue ?? (await seedCatalogue()), users));
+      }
     },
     close: () => {
       closing ??= new Promise<void>((resolve) => {

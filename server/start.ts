@@ -12,10 +12,13 @@ async function main(): Promise<void> {
   const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
   const appPort = portSetting('NUVEX_APP_PORT', 5173);
   const dataDir = dataDirSetting();
-  const service = await startService({ port: servicePort, dataDir }).catch((error: unknown) => {
-    const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
-    throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
-  });
+  const catalogue = process.env.NUVEX_CATALOGUE || undefined;
+  const service = await startService({ port: servicePort, dataDir, catalogue }).catch(
+    (error: unknown) => {
+      const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
+    },
+  );
   // The client reads its addresses at build time, so they are set before Vite starts.
   pointClientAtService(service);
 
@@ -37,9 +40,14 @@ async function main(): Promise<void> {
       : error;
   }
 
+  if (catalogue !== undefined && !service.wasNew) {
+    console.log(
+      `${dataDir ?? ''} holds a database already, so ${catalogue} was not loaded: npm run reset-data first`,
+    );
+  }
   console.log(`App: http://127.0.0.1:${appPort}`);
   console.log(
-    `Store service: ${service.origin} (data in ${dataDir}; npm run reset-data starts again from the seed)`,
+    `Store service: ${service.origin} ${dataDir === undefined ? '(data in memory)' : `(data in ${dataDir}; npm run reset-data starts again from the seed)`}`,
   );
   console.log(
     `Demo sign-in: ${service.demoAccounts.map((account) => account.username).join(', ')} (passwords on the sign-in page)`,

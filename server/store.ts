@@ -2,15 +2,19 @@
 
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
-import { putUsers } from './db/account_queries';
+import { readCatalogue } from './catalogue';
+import { putMicrosoftLinks, putUsers } from './db/account_queries';
 import { clearCatalogue, insertCatalogue } from './db/catalogue_queries';
 import type { Database } from './db/database';
 import { openEmbedded } from './db/embedded';
 import { readMigrations } from './db/migrations';
-import { type DemoUser, demoUsers } from './demo_users';
-import { seedCatalogue } from './seed_catalogue';
+import { demoMicrosoftLinks, type DemoUser, demoUsers } from './demo_users';
 import type { CatalogueData } from './store_data';
+
+/** The seed: a catalogue file like any other. */
+export const seedCataloguePath = fileURLToPath(new URL('./seed/catalogue.json', import.meta.url));
 
 const pgliteVersion = (
   JSON.parse(
@@ -21,11 +25,27 @@ const pgliteVersion = (
   ) as { version: string }
 ).version;
 
-/** Puts the catalogue in place of whatever the database held, in one transaction. */
-export function replaceCatalogue(db: Database, data: CatalogueData): Promise<void> {
+let seed: Promise<CatalogueData> | undefined;
+
+/** The seed catalogue, read once per process. */
+export function seedCatalogue(): Promise<CatalogueData> {
+  seed ??= readCatalogue(seedCataloguePath);
+  return seed;
+}
+
+/**
+ * Puts the catalogue in place of whatever the database held, in one transaction, with the demo
+ * developer's Microsoft link; a failure leaves the database as it was.
+ */
+export function replaceCatalogue(
+  db: Database,
+  data: CatalogueData,
+  users: readonly DemoUser[],
+): Promise<void> {
   return db.transaction(async (sql) => {
     await clearCatalogue(sql);
     await insertCatalogue(sql, data);
+    await putMicrosoftLinks(sql, demoMicrosoftLinks(users));
   });
 }
 
@@ -35,11 +55,7 @@ async function seedTemplateKey(): Promise<string> {
   hash.update(pgliteVersion);
   for (const migration of await readMigrations()) hash.update(migration.text);
   hash.update(JSON.stringify(demoUsers({})));
-  const seed = seedCatalogue(demoUsers({}));
-  hash.update(
-    JSON.stringify({ ...seed, versions: [...seed.versions], reviews: [...seed.reviews] }),
-  );
-  hash.update(JSON.stringify([...seed.microsoftAccounts]));
+  hash.update(readFileSync(seedCataloguePath));
   return `seed-${hash.digest('hex').slice(0, 16)}`;
 }
 
@@ -47,17 +63,31 @@ export interface StoreOptions {
   /** Where the embedded database lives; in memory when absent. */
   readonly dataDir: string | undefined;
   readonly users: readonly DemoUser[];
+  /** What a new database is filled with; the seed when absent. */
+  readonly catalogue?: CatalogueData;
 }
 
-/** The embedded database, filled from the seed the first time; the users are brought up to date. */
-export async function openStore(options: StoreOptions): Promise<Database> {
-  const { db } = await openEmbedded(options.dataDir, {
+/**
+ * The embedded database, filled from the catalogue when it is new; the users are brought up to
+ * date. Whether it was new tells the caller whether the catalogue was loaded.
+ */
+export async function openStore(options: StoreOptions): Promise<{ db: Database; isNew: boolean }> {
+  const users = demoUsers({});
+  const { db, isNew } = await openEmbedded(options.dataDir, {
     key: await seedTemplateKey(),
     prepare: async (fresh) => {
-      await putUsers(fresh, demoUsers({}));
-      await replaceCatalogue(fresh, seedCatalogue(demoUsers({})));
+      await putUsers(fresh, users);
+      await replaceCatalogue(fresh, await seedCatalogue(), users);
     },
   });
-  await putUsers(db, options.users);
-  return db;
+  try {
+    await putUsers(db, options.users);
+    if (isNew && options.catalogue !== undefined) {
+      await replaceCatalogue(db, options.catalogue, options.users);
+    }
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return { db, isNew };
 }

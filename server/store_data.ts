@@ -1,14 +1,13 @@
 // The records the service reads from its database and writes into it.
 
-/** How an app's icon is served: drawn by the service, absent, or an address that answers 404. */
-export type IconKind = 'drawn' | 'none' | 'broken';
-
-export interface ScreenshotSpec {
+export interface ScreenshotRecord {
+  readonly id: string;
+  /** An address of its own, or a path on this service ("/media/..."), which draws the picture. */
+  readonly url: string;
   readonly caption: string;
+  /** The size of a picture this service draws. */
   readonly width: number;
   readonly height: number;
-  /** The address answers 404, so the client's failure box shows. */
-  readonly isBroken: boolean;
 }
 
 export interface AppRecord {
@@ -17,10 +16,14 @@ export interface AppRecord {
   readonly slug: string;
   readonly summary: string;
   readonly description: string;
-  readonly icon: IconKind;
+  /** Empty for no icon; an address of its own, or a path on this service ("/media/..."). */
+  readonly iconUrl: string;
   readonly category: string;
   readonly developer: string;
-  /** The demo developer who may delete the app; absent for apps of other publishers. */
+  /**
+   * The developer who may delete the app, the user whose publisher name the app carries; absent
+   * for apps of other publishers.
+   */
   readonly owner: string | undefined;
   /**
    * The average stars to two decimals, 0 for an app nobody has reviewed. When a catalogue is
@@ -32,7 +35,7 @@ export interface AppRecord {
   readonly version: string;
   readonly size: string;
   readonly platforms: readonly string[];
-  readonly screenshots: readonly ScreenshotSpec[];
+  readonly screenshots: readonly ScreenshotRecord[];
   readonly isFeatured: boolean;
   readonly price: number;
   readonly createdAt: string;
@@ -94,6 +97,8 @@ export interface CodeGrant {
 
 /** Everything a catalogue brings: what an empty database is filled with. */
 export interface CatalogueData {
+  /** In the order the service lists them. */
+  readonly categories: readonly string[];
   /** In the catalogue's order. */
   readonly apps: readonly AppRecord[];
   /** Versions of each app, newest first. */
@@ -101,8 +106,4 @@ export interface CatalogueData {
   /** Reviews of each app, newest first. */
   readonly reviews: ReadonlyMap<string, readonly ReviewRecord[]>;
   readonly collections: readonly CollectionRecord[];
-  /** In the order the service lists them. */
-  readonly categories: readonly string[];
-  /** Microsoft accounts linked to users, by username. */
-  readonly microsoftAccounts: ReadonlyMap<string, MicrosoftAccountRecord>;
 }

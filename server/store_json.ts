@@ -9,23 +9,9 @@ import type {
   VersionRecord,
 } from './store_data';
 
-export function iconUrl(app: AppRecord, origin: string): string {
-  const id = encodeURIComponent(app.id);
-  switch (app.icon) {
-    case 'drawn':
-      return `${origin}/media/icons/${id}.svg`;
-    case 'broken':
-      return `${origin}/media/missing/icon-${id}.png`;
-    case 'none':
-      return '';
-  }
-}
-
-export function screenshotUrl(app: AppRecord, index: number, origin: string): string {
-  const id = encodeURIComponent(app.id);
-  return app.screenshots[index]?.isBroken
-    ? `${origin}/media/missing/screenshot-${id}-${index + 1}.png`
-    : `${origin}/media/screenshots/${id}/${index + 1}.svg`;
+/** An address of the catalogue's own, or a path on this service made absolute on its origin. */
+export function mediaUrl(url: string, origin: string): string {
+  return url.startsWith('/') ? `${origin}${url}` : url;
 }
 
 export function downloadUrl(app: AppRecord, origin: string): string {
@@ -39,7 +25,7 @@ export function appJson(app: AppRecord, origin: string) {
     slug: app.slug,
     summary: app.summary,
     description: app.description,
-    icon_url: iconUrl(app, origin),
+    icon_url: mediaUrl(app.iconUrl, origin),
     category: app.category,
     developer: app.developer,
     rating: app.rating,
@@ -48,9 +34,9 @@ export function appJson(app: AppRecord, origin: string) {
     version: app.version,
     size: app.size,
     platforms: app.platforms,
-    screenshots: app.screenshots.map((shot, index) => ({
-      id: `${app.id}-${index + 1}`,
-      url: screenshotUrl(app, index, origin),
+    screenshots: app.screenshots.map((shot) => ({
+      id: shot.id,
+      url: mediaUrl(shot.url, origin),
       caption: shot.caption,
     })),
     is_featured: app.isFeatured,

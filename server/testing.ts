@@ -48,6 +48,9 @@ export function withStoreService(options: Omit<ServiceOptions, 'port'> = {}): Ru
     get demoAccounts() {
       return current().demoAccounts;
     },
+    get wasNew() {
+      return current().wasNew;
+    },
     issueToken: (username) => current().issueToken(username),
     reset: () => current().reset(),
     close: () => current().close(),

@@ -210,3 +210,27 @@ export async function deleteMicrosoftLink(sql: Sql, username: string): Promise<b
   ]);
   return rows.length > 0;
 }
+
+export async function putMicrosoftLinks(
+  sql: Sql,
+  links: ReadonlyMap<string, MicrosoftAccountRecord>,
+): Promise<void> {
+  await sql.query(
+    `INSERT INTO microsoft_links (username, microsoft_id, email, display_name, linked_at,
+      has_refresh_token)
+    SELECT * FROM jsonb_to_recordset($1::jsonb) AS r(username text, microsoft_id text,
+      email text, display_name text, linked_at timestamptz, has_refresh_token boolean)`,
+    [
+      JSON.stringify(
+        [...links].map(([username, account]) => ({
+          username,
+          microsoft_id: account.microsoftId,
+          email: account.email,
+          display_name: account.displayName,
+          linked_at: account.linkedAt,
+          has_refresh_token: account.hasRefreshToken,
+        })),
+      ),
+    ],
+  );
+}

@@ -2,8 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { demoUsers } from '../demo_users';
-import { seedCatalogue } from '../seed_catalogue';
-import { openStore, replaceCatalogue } from '../store';
+import { openStore, replaceCatalogue, seedCatalogue } from '../store';
 import type { AppRecord } from '../store_data';
 import {
   appReviews,
@@ -19,9 +18,9 @@ let db: Database;
 const users = demoUsers({});
 
 beforeAll(async () => {
-  db = await openStore({ dataDir: undefined, users });
+  ({ db } = await openStore({ dataDir: undefined, users }));
 });
-beforeEach(() => replaceCatalogue(db, seedCatalogue(users)));
+beforeEach(async () => replaceCatalogue(db, await seedCatalogue(), users));
 afterAll(() => db.close());
 
 async function seedApp(name: string): Promise<AppRecord> {
@@ -132,10 +131,10 @@ describe('app slugs', () => {
   // A search from 2, one query a number, would take seconds; the gap query is one statement.
   it('finds the next slug in one search after ten thousand of one name', async () => {
     await db.query(
-      `INSERT INTO apps (id, name, slug, summary, description, icon, category, developer,
+      `INSERT INTO apps (id, name, slug, summary, description, icon_url, category, developer,
         version, size, platforms, screenshots, created_at, updated_at)
       SELECT 'clone-' || n, 'Clone', CASE WHEN n = 1 THEN 'clone' ELSE 'clone-' || n END, '', '',
-        'none', 'Games', 'Someone', '1.0.0', '1 MB', '{}', '[]', now(), now()
+        '', 'Games', 'Someone', '1.0.0', '1 MB', '{}', '[]', now(), now()
       FROM generate_series(1, 10000) n`,
     );
     let statements = 0;

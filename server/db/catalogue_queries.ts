@@ -4,9 +4,8 @@ import type {
   AppRecord,
   CatalogueData,
   CollectionRecord,
-  IconKind,
   ReviewRecord,
-  ScreenshotSpec,
+  ScreenshotRecord,
   VersionRecord,
 } from '../store_data';
 import type { Database, Row, Sql } from './database';
@@ -32,7 +31,7 @@ export function isoText(value: unknown): string {
   return (value instanceof Date ? value : new Date(String(value))).toISOString();
 }
 
-const appColumns = `id, name, slug, summary, description, icon, category, developer, owner,
+const appColumns = `id, name, slug, summary, description, icon_url, category, developer, owner,
   rating::float8 AS rating, review_count, download_count::float8 AS download_count, version, size,
   platforms, screenshots, is_featured, price, created_at, updated_at`;
 
@@ -43,7 +42,7 @@ function appOf(row: Row): AppRecord {
     slug: String(row.slug),
     summary: String(row.summary),
     description: String(row.description),
-    icon: row.icon as IconKind,
+    iconUrl: String(row.icon_url),
     category: String(row.category),
     developer: String(row.developer),
     owner: row.owner === null ? undefined : String(row.owner),
@@ -53,7 +52,7 @@ function appOf(row: Row): AppRecord {
     version: String(row.version),
     size: String(row.size),
     platforms: row.platforms as string[],
-    screenshots: row.screenshots as ScreenshotSpec[],
+    screenshots: row.screenshots as ScreenshotRecord[],
     isFeatured: row.is_featured === true,
     price: Number(row.price),
     createdAt: isoText(row.created_at),
@@ -272,9 +271,9 @@ export function createApp(db: Database, app: NewApp): Promise<AppRecord> {
     const id = number?.id ?? '';
     const slug = await claimSlug(sql, app.slugBase || `app-${id}`);
     const rows = await sql.query(
-      `INSERT INTO apps (id, name, slug, summary, description, icon, category, developer, owner,
-        version, size, platforms, screenshots, created_at, updated_at)
-      VALUES ($1, $2, $3, $4, $5, 'none', $6, $7, $8, '1.0.0', '1 MB', '{Web}', '[]', $9, $9)
+      `INSERT INTO apps (id, name, slug, summary, description, icon_url, category, developer,
+        owner, version, size, platforms, screenshots, created_at, updated_at)
+      VALUES ($1, $2, $3, $4, $5, '', $6, $7, $8, '1.0.0', '1 MB', '{Web}', '[]', $9, $9)
       RETURNING ${appColumns}`,
       [
         id,
@@ -323,15 +322,16 @@ export async function clearCatalogue(sql: Sql): Promise<void> {
 export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<void> {
   const json = (value: unknown) => JSON.stringify(value);
   await sql.query(
-    `INSERT INTO apps (id, name, slug, summary, description, icon, category, developer, owner,
+    `INSERT INTO apps (id, name, slug, summary, description, icon_url, category, developer, owner,
       rating_sum, review_count, download_count, version, size, platforms, screenshots,
       is_featured, price, created_at, updated_at)
-    SELECT id, name, slug, summary, description, icon, category, developer, owner,
+    SELECT id, name, slug, summary, description, icon_url, category, developer,
+      (SELECT min(username) FROM users WHERE developer_name = r.developer),
       rating * review_count, review_count, download_count, version, size,
       ARRAY(SELECT jsonb_array_elements_text(platforms)), screenshots,
       is_featured, price, created_at, updated_at
     FROM jsonb_to_recordset($1::jsonb) AS r(n integer, id text, name text, slug text,
-      summary text, description text, icon text, category text, developer text, owner text,
+      summary text, description text, icon_url text, category text, developer text,
       rating numeric, review_count integer, download_count bigint, version text, size text,
       platforms jsonb, screenshots jsonb, is_featured boolean, price double precision,
       created_at timestamptz, updated_at timestamptz)
@@ -345,10 +345,9 @@ export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<vo
           slug: app.slug,
           summary: app.summary,
           description: app.description,
-          icon: app.icon,
+          icon_url: app.iconUrl,
           category: app.category,
           developer: app.developer,
-          owner: app.owner ?? null,
           rating: app.rating,
           review_count: app.reviewCount,
           download_count: app.downloadCount,
@@ -448,23 +447,5 @@ export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<vo
     `INSERT INTO categories (position, name)
     SELECT n, name FROM jsonb_array_elements_text($1::jsonb) WITH ORDINALITY AS r(name, n)`,
     [json(data.categories)],
-  );
-  await sql.query(
-    `INSERT INTO microsoft_links (username, microsoft_id, email, display_name, linked_at,
-      has_refresh_token)
-    SELECT * FROM jsonb_to_recordset($1::jsonb) AS r(username text, microsoft_id text,
-      email text, display_name text, linked_at timestamptz, has_refresh_token boolean)`,
-    [
-      json(
-        [...data.microsoftAccounts].map(([username, account]) => ({
-          username,
-          microsoft_id: account.microsoftId,
-          email: account.email,
-          display_name: account.displayName,
-          linked_at: account.linkedAt,
-          has_refresh_token: account.hasRefreshToken,
-        })),
-      ),
-    ],
   );
 }

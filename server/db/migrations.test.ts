@@ -13,7 +13,7 @@ let db: Database;
 let dir: string;
 
 beforeAll(async () => {
-  db = await openStore({ dataDir: undefined, users: demoUsers({}) });
+  ({ db } = await openStore({ dataDir: undefined, users: demoUsers({}) }));
   dir = await mkdtemp(`${tmpdir()}/nuvex-migrations-`);
   for (const migration of await readMigrations()) {
     await copyFile(`${migrationsDir}/${migration.name}`, `${dir}/${migration.name}`);

@@ -9,8 +9,8 @@ CREATE TABLE apps (
   slug text COLLATE "C" NOT NULL UNIQUE,
   summary text NOT NULL,
   description text NOT NULL,
-  -- 'drawn', 'none' or 'broken' for pictures this service draws; otherwise an address of its own.
-  icon text NOT NULL,
+  -- Empty for no icon; an address of its own, or a path on this service, which draws it.
+  icon_url text NOT NULL,
   category text NOT NULL,
   developer text NOT NULL,
   -- The user who may delete the app; null for apps of other publishers.
