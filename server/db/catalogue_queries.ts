@@ -1,5 +1,6 @@
 // The catalogue's queries: apps, versions, reviews, collections and categories.
 
+import { searchColumns, searchPattern } from '../search_text';
 import type {
   AppRecord,
   CatalogueData,
@@ -89,7 +90,7 @@ export async function featuredApps(sql: Sql): Promise<AppRecord[]> {
   return rows.map(appOf);
 }
 
-const byName = 'lower(name), id';
+const byName = 'search_name, id';
 const orders: Readonly<Record<SortKey, string>> = {
   popular: `download_count DESC, ${byName}`,
   rating: `rating DESC, review_count DESC, ${byName}`,
@@ -97,27 +98,52 @@ const orders: Readonly<Record<SortKey, string>> = {
   name: byName,
 };
 
-// One fixed statement per sort key: the order is chosen from this table, never from the request.
+// A match in the name, then in the summary, then elsewhere, then one of the words only.
+const bestMatch = `CASE WHEN strpos(search_name, $2) > 0 THEN 0
+  WHEN strpos(search_summary, $2) > 0 THEN 1
+  WHEN search_text LIKE $3 THEN 2 ELSE 3 END, download_count DESC, ${byName}`;
+
+// Fixed statements, one per order: the order is chosen from this table, never from the request.
 const listStatements = Object.fromEntries(
   sortKeys.map((key) => [
     key,
-    `SELECT ${appColumns} FROM apps
-    WHERE ($1::text = '' OR category = $1)
-      AND ($2::text = '' OR strpos(lower(name), $2) > 0 OR strpos(lower(summary), $2) > 0
-        OR strpos(lower(description), $2) > 0 OR strpos(lower(developer), $2) > 0)
-    ORDER BY ${orders[key]}
-    LIMIT $3 OFFSET $4`,
+    `SELECT ${appColumns} FROM apps WHERE ($1::text = '' OR category = $1)
+    ORDER BY ${orders[key]} LIMIT $2 OFFSET $3`,
   ]),
 ) as Record<SortKey, string>;
 
-/** One page of the apps in the category that match the text, most downloaded first by default. */
+const searchStatements = Object.fromEntries(
+  [...sortKeys, 'best' as const].map((key) => [
+    key,
+    `SELECT ${appColumns} FROM apps
+    WHERE ($1::text = '' OR category = $1)
+      AND (search_text LIKE $3 OR search_words @@ plainto_tsquery('simple', $2))
+    ORDER BY ${key === 'best' ? bestMatch : orders[key]} LIMIT $4 OFFSET $5`,
+  ]),
+) as Record<SortKey | 'best', string>;
+
+/**
+ * One page of the apps in the category that match the text anywhere in their name, summary,
+ * description or developer, or by all its words. Without a sort key the best matches come first,
+ * and without a text the most downloaded.
+ */
 export async function listApps(sql: Sql, filter: AppFilter, paging: Paging): Promise<AppRecord[]> {
-  const rows = await sql.query(listStatements[filter.sort ?? 'popular'], [
-    filter.category,
-    filter.text.toLowerCase(),
-    paging.perPage,
-    (paging.page - 1) * paging.perPage,
-  ]);
+  const { folded, pattern } = searchPattern(filter.text);
+  const offset = (paging.page - 1) * paging.perPage;
+  const rows =
+    folded === ''
+      ? await sql.query(listStatements[filter.sort ?? 'popular'], [
+          filter.category,
+          paging.perPage,
+          offset,
+        ])
+      : await sql.query(searchStatements[filter.sort ?? 'best'], [
+          filter.category,
+          folded,
+          pattern,
+          paging.perPage,
+          offset,
+        ]);
   return rows.map(appOf);
 }
 
@@ -270,10 +296,13 @@ export function createApp(db: Database, app: NewApp): Promise<AppRecord> {
     const [number] = await sql.query<{ id: string }>("SELECT nextval('app_numbers')::text AS id");
     const id = number?.id ?? '';
     const slug = await claimSlug(sql, app.slugBase || `app-${id}`);
+    const search = searchColumns(app);
     const rows = await sql.query(
       `INSERT INTO apps (id, name, slug, summary, description, icon_url, category, developer,
-        owner, version, size, platforms, screenshots, created_at, updated_at)
-      VALUES ($1, $2, $3, $4, $5, '', $6, $7, $8, '1.0.0', '1 MB', '{Web}', '[]', $9, $9)
+        owner, version, size, platforms, screenshots, created_at, updated_at,
+        search_name, search_summary, search_text)
+      VALUES ($1, $2, $3, $4, $5, '', $6, $7, $8, '1.0.0', '1 MB', '{Web}', '[]', $9, $9,
+        $10, $11, $12)
       RETURNING ${appColumns}`,
       [
         id,
@@ -285,6 +314,9 @@ export function createApp(db: Database, app: NewApp): Promise<AppRecord> {
         app.developer,
         app.owner,
         app.createdAt,
+        search.search_name,
+        search.search_summary,
+        search.search_text,
       ],
     );
     await sql.query(
@@ -324,17 +356,18 @@ export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<vo
   await sql.query(
     `INSERT INTO apps (id, name, slug, summary, description, icon_url, category, developer, owner,
       rating_sum, review_count, download_count, version, size, platforms, screenshots,
-      is_featured, price, created_at, updated_at)
+      is_featured, price, created_at, updated_at, search_name, search_summary, search_text)
     SELECT id, name, slug, summary, description, icon_url, category, developer,
       (SELECT min(username) FROM users WHERE developer_name = r.developer),
       rating * review_count, review_count, download_count, version, size,
       ARRAY(SELECT jsonb_array_elements_text(platforms)), screenshots,
-      is_featured, price, created_at, updated_at
+      is_featured, price, created_at, updated_at, search_name, search_summary, search_text
     FROM jsonb_to_recordset($1::jsonb) AS r(n integer, id text, name text, slug text,
       summary text, description text, icon_url text, category text, developer text,
       rating numeric, review_count integer, download_count bigint, version text, size text,
       platforms jsonb, screenshots jsonb, is_featured boolean, price double precision,
-      created_at timestamptz, updated_at timestamptz)
+      created_at timestamptz, updated_at timestamptz, search_name text, search_summary text,
+      search_text text)
     ORDER BY n`,
     [
       json(
@@ -359,6 +392,7 @@ export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<vo
           price: app.price,
           created_at: app.createdAt,
           updated_at: app.updatedAt,
+          ...searchColumns(app),
         })),
       ),
     ],
