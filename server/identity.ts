@@ -8,8 +8,16 @@ import {
   requestFields,
 } from './authorize_request';
 import { saveCode, takeCode, userWithPassword } from './db/account_queries';
-import { checkPassword } from './demo_users';
-import { HttpError, readForm, readJsonObject, sendFile, sendHtml, sendJson } from './http';
+import { checkPassword, type DemoUser } from './demo_users';
+import {
+  HttpError,
+  isLoopbackHost,
+  readForm,
+  readJsonObject,
+  sendFile,
+  sendHtml,
+  sendJson,
+} from './http';
 import {
   codePage,
   copyScript,
@@ -54,6 +62,11 @@ async function newCode(
   return code;
 }
 
+/** The demo accounts the sign-in page shows: on a loopback host name only, never behind a real one. */
+function shownAccounts(context: RequestContext): readonly DemoUser[] {
+  return isLoopbackHost(context.req.headers.host) ? context.service.users : [];
+}
+
 /** The user the form's password signs in; otherwise the form is shown again with why. */
 async function signedInUser(
   context: RequestContext,
@@ -66,14 +79,14 @@ async function signedInUser(
   if (waitMs > 0) {
     res.setHeader('Retry-After', String(Math.ceil(waitMs / 1000)));
     const error = 'Too many wrong passwords. Wait a minute, then try again.';
-    sendHtml(res, 429, signInPage({ ...page, error, username }, service.users));
+    sendHtml(res, 429, signInPage({ ...page, error, username }, shownAccounts(context)));
     return undefined;
   }
   const user = await checkPassword(service.db, username, form.get('password') ?? '');
   if (user === undefined) {
     await recordWrongPassword(service.db, username, service.now());
     const error = 'Wrong username or password.';
-    sendHtml(res, 401, signInPage({ ...page, error, username }, service.users));
+    sendHtml(res, 401, signInPage({ ...page, error, username }, shownAccounts(context)));
     return undefined;
   }
   await recordSignIn(service.db, username);
@@ -149,7 +162,7 @@ export const identityRoutes: readonly Route[] = [
         sendHtml(context.res, 400, requestErrorPage(check.problems));
         return;
       }
-      sendHtml(context.res, 200, signInPage(authorizeForm(check.request), context.service.users));
+      sendHtml(context.res, 200, signInPage(authorizeForm(check.request), shownAccounts(context)));
     },
   },
   { method: 'POST', pattern: '/oauth/authorize', handle: submitAuthorize },
@@ -157,7 +170,7 @@ export const identityRoutes: readonly Route[] = [
     method: 'GET',
     pattern: '/settings',
     handle: (context) =>
-      sendHtml(context.res, 200, signInPage(settingsForm, context.service.users)),
+      sendHtml(context.res, 200, signInPage(settingsForm, shownAccounts(context))),
   },
   { method: 'POST', pattern: '/settings', handle: submitSettings },
   { method: 'POST', pattern: '/api/v1/auth/callback', handle: exchangeCode },

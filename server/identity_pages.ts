@@ -15,6 +15,7 @@ export interface SignInForm {
 
 // This service is a local development peer: its demo accounts are meant to be seen.
 function demoHint(users: readonly DemoUser[]): string {
+  if (users.length === 0) return '';
   const accounts = users
     .map(
       (user) =>

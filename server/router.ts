@@ -9,6 +9,8 @@ export interface ServiceCore {
   readonly origin: string;
   readonly users: readonly DemoUser[];
   readonly db: Database;
+  /** The Host names the service answers to; the loopback names when absent. */
+  readonly allowedHosts: readonly string[] | undefined;
   /** How long an access token works after it is issued. */
   readonly tokenLifetimeMs: number;
   now(): number;

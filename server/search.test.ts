@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type RunningService, startService } from './service';
 import { type AppJson, call } from './test_http';
+import { type RunningService, startService } from './testing';
 
 let dir: string;
 let service: RunningService;

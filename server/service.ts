@@ -8,7 +8,7 @@ import { readCatalogue } from './catalogue';
 import { clearSessions } from './db/catalogue_queries';
 import { demoUsers } from './demo_users';
 import { answerWithFault, FaultTable } from './faults';
-import { answerPreflight, applyCors, HttpError, isLoopbackHost, sendError, sendHtml } from './http';
+import { answerPreflight, applyCors, HttpError, isAllowedHost, sendError, sendHtml } from './http';
 import { identityRoutes } from './identity';
 import { imageRoutes } from './images';
 import { microsoftRoutes } from './microsoft_catalogue';
@@ -32,6 +32,15 @@ export interface ServiceOptions {
   readonly dataDir?: string;
   /** A catalogue file (format in the README) that a new database is filled with, not the seed. */
   readonly catalogue?: string;
+  /** A PostgreSQL server (DATABASE_URL) to use instead of the embedded database. */
+  readonly databaseUrl?: string;
+  /** The server's schema to keep the tables in; the role's default when absent. */
+  readonly databaseSchema?: string;
+  /**
+   * The host names the service answers to (NUVEX_ALLOWED_HOSTS), so that it can stand behind a
+   * real one; the loopback names when absent. The demo passwords show on loopback names only.
+   */
+  readonly allowedHosts?: readonly string[];
 }
 
 export interface DemoAccount {
@@ -105,8 +114,8 @@ async function handle(
 ) {
   // No answer, error or page of this service is ever read as another type than it says.
   res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (!isLoopbackHost(req.headers.host)) {
-    sendError(res, 421, 'This service answers only to a loopback host name');
+  if (!isAllowedHost(req.headers.host, core.allowedHosts)) {
+    sendError(res, 421, 'This service answers only to its own host names');
     return;
   }
   // The target is read as a path on our own origin, so "//host/x" stays a path, not a host.
@@ -198,7 +207,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // A bad file stops the start before the database is opened, so nothing of it is loaded.
   const catalogue =
     options.catalogue === undefined ? undefined : await readCatalogue(options.catalogue);
-  const { db, isNew } = await openStore({ dataDir: options.dataDir, users, catalogue });
+  const databaseServer =
+    options.databaseUrl === undefined
+      ? undefined
+      : { url: options.databaseUrl, schema: options.databaseSchema };
+  const { db, isNew } = await openStore({
+    dataDir: options.dataDir,
+    server: databaseServer,
+    users,
+    catalogue,
+  });
   const work = new HandleWork();
   let origin = '';
   const core: ServiceCore = {
@@ -207,6 +225,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
     db,
     users,
+    allowedHosts: options.allowedHosts,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     now,
   };

@@ -5,20 +5,24 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 import { apiProxy, isPortTaken, pointClientAtService, portSetting } from './app_origin';
-import { dataDirSetting } from './data_dir';
-import { startService } from './service';
+import { serviceSettings } from './data_dir';
+import { type ServiceOptions, startService } from './service';
+
+function dataPlace(settings: ServiceOptions): string {
+  if (settings.databaseUrl !== undefined) return '(data on the DATABASE_URL server)';
+  if (settings.dataDir === undefined) return '(data in memory)';
+  return `(data in ${settings.dataDir}; npm run reset-data starts again from the seed)`;
+}
 
 async function main(): Promise<void> {
-  const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
+  const settings = serviceSettings();
+  const servicePort = settings.port;
   const appPort = portSetting('NUVEX_APP_PORT', 5173);
-  const dataDir = dataDirSetting();
-  const catalogue = process.env.NUVEX_CATALOGUE || undefined;
-  const service = await startService({ port: servicePort, dataDir, catalogue }).catch(
-    (error: unknown) => {
-      const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
-      throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
-    },
-  );
+  const { dataDir, catalogue } = settings;
+  const service = await startService(settings).catch((error: unknown) => {
+    const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
+  });
   // The client reads its addresses at build time, so they are set before Vite starts.
   pointClientAtService(service);
 
@@ -46,9 +50,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(`App: http://127.0.0.1:${appPort}`);
-  console.log(
-    `Store service: ${service.origin} ${dataDir === undefined ? '(data in memory)' : `(data in ${dataDir}; npm run reset-data starts again from the seed)`}`,
-  );
+  console.log(`Store service: ${service.origin} ${dataPlace(settings)}`);
   console.log(
     `Demo sign-in: ${service.demoAccounts.map((account) => account.username).join(', ')} (passwords on the sign-in page)`,
   );

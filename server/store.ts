@@ -5,11 +5,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { readCatalogue } from './catalogue';
-import { putMicrosoftLinks, putUsers } from './db/account_queries';
+import { hasUsers, putMicrosoftLinks, putUsers } from './db/account_queries';
 import { clearCatalogue, insertCatalogue } from './db/catalogue_queries';
-import type { Database } from './db/database';
+import type { Database, Sql } from './db/database';
 import { openEmbedded } from './db/embedded';
-import { readMigrations } from './db/migrations';
+import { migrate, readMigrations } from './db/migrations';
+import { openServer, type ServerPlace } from './db/postgres_server';
 import { demoMicrosoftLinks, type DemoUser, demoUsers } from './demo_users';
 import type { CatalogueData } from './store_data';
 
@@ -42,10 +43,30 @@ export function replaceCatalogue(
   data: CatalogueData,
   users: readonly DemoUser[],
 ): Promise<void> {
+  return db.transaction((sql) => writeCatalogue(sql, data, users));
+}
+
+async function writeCatalogue(sql: Sql, data: CatalogueData, users: readonly DemoUser[]) {
+  await clearCatalogue(sql);
+  await insertCatalogue(sql, data);
+  await putMicrosoftLinks(sql, demoMicrosoftLinks(users));
+}
+
+// Two processes starting on one new database: the first fills it, the second finds it filled.
+const fillLock = 25_002;
+
+/** Fills a server's database that has no users yet; answers whether it did. */
+async function fillIfEmpty(
+  db: Database,
+  data: CatalogueData,
+  users: readonly DemoUser[],
+): Promise<boolean> {
   return db.transaction(async (sql) => {
-    await clearCatalogue(sql);
-    await insertCatalogue(sql, data);
-    await putMicrosoftLinks(sql, demoMicrosoftLinks(users));
+    await sql.query('SELECT pg_advisory_xact_lock($1)', [fillLock]);
+    if (await hasUsers(sql)) return false;
+    await putUsers(sql, users);
+    await writeCatalogue(sql, data, users);
+    return true;
   });
 }
 
@@ -62,6 +83,8 @@ async function seedTemplateKey(): Promise<string> {
 export interface StoreOptions {
   /** Where the embedded database lives; in memory when absent. */
   readonly dataDir: string | undefined;
+  /** A PostgreSQL server to keep everything on instead of the embedded database. */
+  readonly server?: ServerPlace;
   readonly users: readonly DemoUser[];
   /** What a new database is filled with; the seed when absent. */
   readonly catalogue?: CatalogueData;
@@ -72,6 +95,7 @@ export interface StoreOptions {
  * date. Whether it was new tells the caller whether the catalogue was loaded.
  */
 export async function openStore(options: StoreOptions): Promise<{ db: Database; isNew: boolean }> {
+  if (options.server !== undefined) return openServerStore(options, options.server);
   const users = demoUsers({});
   const { db, isNew } = await openEmbedded(options.dataDir, {
     key: await seedTemplateKey(),
@@ -90,4 +114,24 @@ export async function openStore(options: StoreOptions): Promise<{ db: Database; 
     throw error;
   }
   return { db, isNew };
+}
+
+async function openServerStore(
+  options: StoreOptions,
+  server: ServerPlace,
+): Promise<{ db: Database; isNew: boolean }> {
+  const db = await openServer(server);
+  try {
+    await migrate(db);
+    const isNew = await fillIfEmpty(
+      db,
+      options.catalogue ?? (await seedCatalogue()),
+      options.users,
+    );
+    await putUsers(db, options.users);
+    return { db, isNew };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 }

@@ -71,6 +71,11 @@ export async function putUsers(sql: Sql, users: readonly AccountUser[]): Promise
   );
 }
 
+/** Whether the database has been filled: users are its first rows. */
+export async function hasUsers(sql: Sql): Promise<boolean> {
+  return (await sql.query('SELECT 1 FROM users LIMIT 1')).length > 0;
+}
+
 /** The user and the digest of their password, for a sign-in to compare. */
 export async function userWithPassword(
   sql: Sql,
