@@ -23,7 +23,12 @@ export default defineConfig({
     command: 'npx tsx server/start.ts',
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
-    env: { NUVEX_SERVICE_PORT: String(servicePort), NUVEX_APP_PORT: String(appPort) },
+    // Every run starts from the seed, whatever `npm start` has kept in .nuvex-data.
+    env: {
+      NUVEX_SERVICE_PORT: String(servicePort),
+      NUVEX_APP_PORT: String(appPort),
+      NUVEX_DATA_DIR: ':memory:',
+    },
     timeout: 60_000,
   },
 });

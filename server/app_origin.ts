@@ -10,8 +10,12 @@ import type { RunningService } from './service';
 /** The path below which the client calls the store service, on the app's origin. */
 export const apiPath = '/api/v1';
 
-export function portSetting(name: string, fallback: number): number {
-  const text = process.env[name];
+export function portSetting(
+  name: string,
+  fallback: number,
+  env: NodeJS.ProcessEnv = process.env,
+): number {
+  const text = env[name];
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {

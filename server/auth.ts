@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import type { DemoUser } from './demo_users';
+import { deleteToken, saveToken, tokenUser } from './db/account_queries';
 import { HttpError } from './http';
 import type { RequestContext, ServiceCore } from './router';
+import type { UserRecord } from './store_data';
 
 /** The bearer token of the request, if it carries one. */
 export function bearerToken(context: RequestContext): string | undefined {
@@ -11,23 +12,13 @@ export function bearerToken(context: RequestContext): string | undefined {
   return match?.[1];
 }
 
-/** Whose the token is, while it has not expired; an expired token is forgotten. */
-function tokenOwner(service: ServiceCore, token: string | undefined): string | undefined {
-  if (token === undefined) return undefined;
-  const grant = service.data.tokens.get(token);
-  if (grant === undefined) return undefined;
-  if (grant.expiresAt <= service.now()) {
-    service.data.tokens.delete(token);
-    return undefined;
-  }
-  return grant.username;
-}
-
 /** The signed-in user; a missing, unknown, expired or revoked token is a 401. */
-export function requireUser(context: RequestContext): DemoUser {
+export async function requireUser(context: RequestContext): Promise<UserRecord> {
   const token = bearerToken(context);
-  const username = tokenOwner(context.service, token);
-  const user = context.service.users.find((candidate) => candidate.username === username);
+  const user =
+    token === undefined
+      ? undefined
+      : await tokenUser(context.service.db, token, context.service.now());
   if (user === undefined) {
     context.res.setHeader('WWW-Authenticate', 'Bearer');
     throw new HttpError(401, token === undefined ? 'Sign-in required' : 'Invalid or expired token');
@@ -35,22 +26,39 @@ export function requireUser(context: RequestContext): DemoUser {
   return user;
 }
 
-export function requireDeveloper(context: RequestContext): DemoUser & {
-  developer: NonNullable<DemoUser['developer']>;
-} {
-  const user = requireUser(context);
+export async function requireDeveloper(context: RequestContext): Promise<
+  UserRecord & {
+    developer: NonNullable<UserRecord['developer']>;
+  }
+> {
+  const user = await requireUser(context);
   const developer = user.developer;
   if (developer === undefined) throw new HttpError(403, 'Developer account required');
   return { ...user, developer };
 }
 
-/** A new access token for the user, from a cryptographic source, working for the set lifetime. */
-export function issueToken(service: ServiceCore, username: string): string {
+/**
+ * A new access token for the user, from a cryptographic source, working for the set lifetime,
+ * and the write that stores it.
+ */
+export function newToken(
+  service: ServiceCore,
+  username: string,
+): { token: string; save: () => Promise<void> } {
   if (!service.users.some((user) => user.username === username)) {
     throw new Error(`No demo user named ${username}`);
   }
   const token = randomBytes(32).toString('base64url');
   const expiresAt = service.now() + service.tokenLifetimeMs;
-  service.data.tokens.set(token, { username, expiresAt });
+  return { token, save: () => saveToken(service.db, token, username, expiresAt) };
+}
+
+export async function issueToken(service: ServiceCore, username: string): Promise<string> {
+  const { token, save } = newToken(service, username);
+  await save();
   return token;
+}
+
+export async function revokeToken(service: ServiceCore, token: string): Promise<void> {
+  await deleteToken(service.db, token);
 }

@@ -1,18 +1,11 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
-/** A person who can sign in to this development peer. */
-export interface DemoUser {
-  readonly id: string;
-  readonly username: string;
-  readonly displayName: string;
-  readonly email: string;
-  readonly hasAvatar: boolean;
-  readonly createdAt: string;
-  /** Set for the developer: the publisher name on their apps and their console profile. */
-  readonly developer:
-    { readonly name: string; readonly email: string; readonly website: string } | undefined;
-  readonly password: string;
-}
+import { type AccountUser, digestOf, userWithPassword } from './db/account_queries';
+import type { Sql } from './db/database';
+import type { MicrosoftAccountRecord, UserRecord } from './store_data';
+
+/** A person who can sign in to this development peer, and their password. */
+export type DemoUser = AccountUser;
 
 /** The plain user and the developer; passwords come from the environment, with demo defaults. */
 export function demoUsers(env: NodeJS.ProcessEnv = process.env): readonly DemoUser[] {
@@ -44,18 +37,34 @@ export function demoUsers(env: NodeJS.ProcessEnv = process.env): readonly DemoUs
   ];
 }
 
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text, 'utf8').digest();
-}
-
 /** The user whose name and password these are; the comparison takes the same time either way. */
-export function checkPassword(
-  users: readonly DemoUser[],
+export async function checkPassword(
+  sql: Sql,
   username: string,
   password: string,
-): DemoUser | undefined {
-  const user = users.find((candidate) => candidate.username === username.trim());
-  const expected = digest(user?.password ?? '\u0000no user\u0000');
-  const matches = timingSafeEqual(expected, digest(password));
-  return user !== undefined && matches ? user : undefined;
+): Promise<UserRecord | undefined> {
+  const found = await userWithPassword(sql, username.trim());
+  const expected = Buffer.from(found?.passwordDigest ?? digestOf('\u0000no user\u0000'), 'hex');
+  const matches = timingSafeEqual(expected, Buffer.from(digestOf(password), 'hex'));
+  return found !== undefined && matches ? found.user : undefined;
+}
+
+/** The developer's store account is linked to a Microsoft account; the plain user's is not. */
+export function demoMicrosoftLinks(
+  users: readonly DemoUser[],
+): ReadonlyMap<string, MicrosoftAccountRecord> {
+  return new Map(
+    users
+      .filter((user) => user.developer !== undefined)
+      .map((user) => [
+        user.username,
+        {
+          microsoftId: 'ms-4f1c9a27b3e0',
+          email: `${user.username}@outlook.example.com`,
+          displayName: user.displayName,
+          linkedAt: '2026-06-12T10:24:00.000Z',
+          hasRefreshToken: true,
+        },
+      ]),
+  );
 }

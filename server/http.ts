@@ -144,6 +144,18 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return host !== undefined && loopbackHost.test(host);
 }
 
+const hostWithPort = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/**
+ * Whether the Host header names one of the allowed host names (any port); without a list, the
+ * loopback names.
+ */
+export function isAllowedHost(host: string | undefined, allowed: readonly string[] | undefined) {
+  if (allowed === undefined) return isLoopbackHost(host);
+  const name = hostWithPort.exec(host ?? '')?.[1]?.toLowerCase();
+  return name !== undefined && allowed.includes(name);
+}
+
 /** Lets the client, served from any loopback port, call the service from the browser. */
 export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;

@@ -1,12 +1,14 @@
 // @vitest-environment node
-import { Agent, request } from 'node:http';
+import { Agent, request, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 
+import { allowedHostsSetting } from './data_dir';
+import { answerFailure } from './service';
 import { call } from './test_http';
-import { demoUser, withStoreService } from './testing';
+import { demoUser, startService, withStoreService } from './testing';
 
 const service = withStoreService();
 
@@ -23,11 +25,19 @@ interface RawRequest {
   readonly headers?: Record<string, string>;
   readonly body?: string | Buffer;
   readonly agent?: Agent;
+  /** Of another service than the file's. */
+  readonly port?: string;
 }
 
 /** A request as it goes on the wire: our Host, our Accept-Encoding, the body's bytes as given. */
-function raw({ method = 'GET', path, headers = {}, body, agent }: RawRequest): Promise<RawAnswer> {
-  const { port } = new URL(service.origin);
+function raw({
+  method = 'GET',
+  path,
+  headers = {},
+  body,
+  agent,
+  port = new URL(service.origin).port,
+}: RawRequest): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const outgoing = request(
       { host: '127.0.0.1', port, method, path, headers, agent: agent ?? false },
@@ -99,6 +109,24 @@ describe('the Host header', () => {
     });
     expect(form.status).toBe(421);
     expect(form.body.toString()).not.toContain('id="token"');
+  });
+
+  it('is one of NUVEX_ALLOWED_HOSTS when set, and the demo passwords stay on loopback', async () => {
+    const own = await startService({
+      allowedHosts: allowedHostsSetting({ NUVEX_ALLOWED_HOSTS: ' Store.Example.com ,b.example' }),
+    });
+    const ownPort = new URL(own.origin).port;
+    const page = (host: string) =>
+      raw({ path: '/settings', headers: { Host: host }, port: ownPort });
+    const behind = await page('store.example.com');
+    const loopback = await page(`127.0.0.1:${ownPort}`);
+    const other = await page('evil.example');
+    await own.close();
+    expect(behind.status).toBe(200);
+    expect(behind.body.toString()).not.toContain('alex-demo');
+    expect(loopback.status).toBe(421);
+    expect(other.status).toBe(421);
+    expect((await raw({ path: '/settings' })).body.toString()).toContain('alex-demo');
   });
 });
 
@@ -194,6 +222,15 @@ describe('a body over the limit', () => {
       expect(next.isReusedSocket).toBe(isConnectionKept);
     },
   );
+});
+
+describe('a client that goes away mid-body', () => {
+  it('is no error of the service: the answer is dropped and nothing is printed', () => {
+    const res = { headersSent: false, socket: { destroyed: true }, destroy: vi.fn() };
+    const gone = Object.assign(new Error('aborted'), { code: 'ECONNRESET' });
+    answerFailure(res as unknown as ServerResponse, gone);
+    expect(res.destroy).toHaveBeenCalledOnce();
+  });
 });
 
 describe('X-Content-Type-Options', () => {

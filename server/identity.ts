@@ -7,8 +7,17 @@ import {
   pkceText,
   requestFields,
 } from './authorize_request';
+import { saveCode, takeCode, userWithPassword } from './db/account_queries';
 import { checkPassword, type DemoUser } from './demo_users';
-import { HttpError, readForm, readJsonObject, sendFile, sendHtml, sendJson } from './http';
+import {
+  HttpError,
+  isLoopbackHost,
+  readForm,
+  readJsonObject,
+  sendFile,
+  sendHtml,
+  sendJson,
+} from './http';
 import {
   codePage,
   copyScript,
@@ -18,6 +27,8 @@ import {
   tokenPage,
 } from './identity_pages';
 import type { RequestContext, Route, ServiceCore } from './router';
+import { recordSignIn, recordWrongPassword, signInWait } from './sign_in_limit';
+import type { UserRecord } from './store_data';
 import { userJson } from './store_json';
 
 export const codeLifetimeMs = 5 * 60_000;
@@ -39,44 +50,46 @@ const settingsForm: SignInForm = {
   hiddenFields: [],
 };
 
-function newCode(service: ServiceCore, username: string, request: AuthorizeRequest): string {
+async function newCode(
+  service: ServiceCore,
+  username: string,
+  request: AuthorizeRequest,
+): Promise<string> {
   const now = service.now();
-  for (const [code, grant] of service.data.codes) {
-    if (grant.expiresAt <= now) service.data.codes.delete(code);
-  }
   const code = randomBytes(24).toString('base64url');
-  service.data.codes.set(code, {
-    username,
-    codeChallenge: request.codeChallenge,
-    expiresAt: now + codeLifetimeMs,
-  });
+  const grant = { username, codeChallenge: request.codeChallenge, expiresAt: now + codeLifetimeMs };
+  await saveCode(service.db, code, grant, now);
   return code;
 }
 
+/** The demo accounts the sign-in page shows: on a loopback host name only, never behind a real one. */
+function shownAccounts(context: RequestContext): readonly DemoUser[] {
+  return isLoopbackHost(context.req.headers.host) ? context.service.users : [];
+}
+
 /** The user the form's password signs in; otherwise the form is shown again with why. */
-function signedInUser(
+async function signedInUser(
   context: RequestContext,
   form: URLSearchParams,
   page: SignInForm,
-): DemoUser | undefined {
+): Promise<UserRecord | undefined> {
   const { res, service } = context;
   const username = (form.get('username') ?? '').trim();
-  const limit = service.data.signInLimit;
-  const waitMs = limit.waitFor(username, service.now());
+  const waitMs = await signInWait(service.db, username, service.now());
   if (waitMs > 0) {
     res.setHeader('Retry-After', String(Math.ceil(waitMs / 1000)));
     const error = 'Too many wrong passwords. Wait a minute, then try again.';
-    sendHtml(res, 429, signInPage({ ...page, error, username }, service.users));
+    sendHtml(res, 429, signInPage({ ...page, error, username }, shownAccounts(context)));
     return undefined;
   }
-  const user = checkPassword(service.users, username, form.get('password') ?? '');
+  const user = await checkPassword(service.db, username, form.get('password') ?? '');
   if (user === undefined) {
-    limit.recordWrongPassword(username, service.now());
+    await recordWrongPassword(service.db, username, service.now());
     const error = 'Wrong username or password.';
-    sendHtml(res, 401, signInPage({ ...page, error, username }, service.users));
+    sendHtml(res, 401, signInPage({ ...page, error, username }, shownAccounts(context)));
     return undefined;
   }
-  limit.recordSignIn(username);
+  await recordSignIn(service.db, username);
   return user;
 }
 
@@ -87,16 +100,16 @@ async function submitAuthorize(context: RequestContext): Promise<void> {
     sendHtml(context.res, 400, requestErrorPage(check.problems));
     return;
   }
-  const user = signedInUser(context, form, authorizeForm(check.request));
+  const user = await signedInUser(context, form, authorizeForm(check.request));
   if (user === undefined) return;
-  const code = newCode(context.service, user.username, check.request);
+  const code = await newCode(context.service, user.username, check.request);
   sendHtml(context.res, 200, codePage(code, user, codeLifetimeMs / 60_000));
 }
 
 async function submitSettings(context: RequestContext): Promise<void> {
-  const user = signedInUser(context, await readForm(context.req), settingsForm);
+  const user = await signedInUser(context, await readForm(context.req), settingsForm);
   if (user === undefined) return;
-  const token = issueToken(context.service, user.username);
+  const token = await issueToken(context.service, user.username);
   const expiresAt = context.service.now() + context.service.tokenLifetimeMs;
   sendHtml(context.res, 200, tokenPage(token, user, expiresAt));
 }
@@ -113,10 +126,8 @@ async function exchangeCode(context: RequestContext): Promise<void> {
   if (verifier !== undefined && typeof verifier !== 'string') {
     throw new HttpError(400, 'code_verifier must be a text');
   }
-  const codes = context.service.data.codes;
-  const grant = codes.get(code);
   // Any attempt uses the code up, so a wrong verifier cannot be retried against it.
-  codes.delete(code);
+  const grant = await takeCode(context.service.db, code);
   if (grant === undefined) throw new HttpError(400, 'Invalid authorization code');
   if (grant.expiresAt <= context.service.now()) {
     throw new HttpError(400, 'Authorization code expired');
@@ -133,11 +144,11 @@ async function exchangeCode(context: RequestContext): Promise<void> {
       timingSafeEqual(expected, actual);
     if (!matches) throw new HttpError(400, 'code_verifier does not match');
   }
-  const user = context.service.users.find((candidate) => candidate.username === grant.username);
-  if (user === undefined) throw new HttpError(400, 'Invalid authorization code');
+  const found = await userWithPassword(context.service.db, grant.username);
+  if (found === undefined) throw new HttpError(400, 'Invalid authorization code');
   sendJson(context.res, 200, {
-    token: issueToken(context.service, user.username),
-    user: userJson(user, context.service.origin),
+    token: await issueToken(context.service, found.user.username),
+    user: userJson(found.user, context.service.origin),
   });
 }
 
@@ -151,7 +162,7 @@ export const identityRoutes: readonly Route[] = [
         sendHtml(context.res, 400, requestErrorPage(check.problems));
         return;
       }
-      sendHtml(context.res, 200, signInPage(authorizeForm(check.request), context.service.users));
+      sendHtml(context.res, 200, signInPage(authorizeForm(check.request), shownAccounts(context)));
     },
   },
   { method: 'POST', pattern: '/oauth/authorize', handle: submitAuthorize },
@@ -159,7 +170,7 @@ export const identityRoutes: readonly Route[] = [
     method: 'GET',
     pattern: '/settings',
     handle: (context) =>
-      sendHtml(context.res, 200, signInPage(settingsForm, context.service.users)),
+      sendHtml(context.res, 200, signInPage(settingsForm, shownAccounts(context))),
   },
   { method: 'POST', pattern: '/settings', handle: submitSettings },
   { method: 'POST', pattern: '/api/v1/auth/callback', handle: exchangeCode },

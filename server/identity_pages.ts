@@ -1,6 +1,7 @@
 import { scopeDescriptions } from './authorize_request';
 import type { DemoUser } from './demo_users';
 import { escapeHtml, htmlPage } from './pages';
+import type { UserRecord } from './store_data';
 
 export interface SignInForm {
   readonly title: string;
@@ -14,6 +15,7 @@ export interface SignInForm {
 
 // This service is a local development peer: its demo accounts are meant to be seen.
 function demoHint(users: readonly DemoUser[]): string {
+  if (users.length === 0) return '';
   const accounts = users
     .map(
       (user) =>
@@ -57,7 +59,7 @@ function copyField(id: string, label: string, value: string): string {
 <span id="${id}-status" role="status"></span>`;
 }
 
-export function codePage(code: string, user: DemoUser, lifetimeMinutes: number): string {
+export function codePage(code: string, user: UserRecord, lifetimeMinutes: number): string {
   return htmlPage(
     'Authorization code',
     `<h1>Authorization code</h1>
@@ -73,7 +75,7 @@ const expiryFormat = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'UTC',
 });
 
-export function tokenPage(token: string, user: DemoUser, expiresAt: number): string {
+export function tokenPage(token: string, user: UserRecord, expiresAt: number): string {
   return htmlPage(
     'Personal access token',
     `<h1>Personal access token</h1>

@@ -2,11 +2,12 @@
 
 import { createHash } from 'node:crypto';
 
+import { collectionName, findApp } from './db/catalogue_queries';
 import { hashText, randomFrom } from './deterministic';
 import { HttpError, sendFile } from './http';
 import { microsoftCatalogue } from './microsoft_catalogue';
 import type { RequestContext, Route } from './router';
-import { type AppRecord, findApp } from './store_data';
+import type { AppRecord } from './store_data';
 
 const font = "Roboto, 'DejaVu Sans', Arial, sans-serif";
 
@@ -48,10 +49,19 @@ export function appIconSvg(app: AppRecord): string {
   );
 }
 
+/** Where a catalogue points a picture that should fail to load, so the client's failure box shows. */
+export const missingPath = '/media/missing/';
+
+/** Whether the app's icon is the one this service draws for it. */
+export function isDrawnIcon(app: AppRecord): boolean {
+  return app.iconUrl === `/media/icons/${encodeURIComponent(app.id)}.svg`;
+}
+
 /** A made-up screen of the app: a header in its colour, content blocks and the caption. */
 export function screenshotSvg(app: AppRecord, index: number): string | undefined {
   const shot = app.screenshots[index];
-  if (shot === undefined || shot.isBroken) return undefined;
+  const path = `/media/screenshots/${encodeURIComponent(app.id)}/${index + 1}.svg`;
+  if (shot?.url !== path) return undefined;
   const { width: w, height: h } = shot;
   const hue = hueOf(app.name);
   const random = randomFrom(`screenshot:${app.id}:${index}`);
@@ -154,8 +164,8 @@ function svgName(context: RequestContext): string {
   return match[1];
 }
 
-function appOf(context: RequestContext, id: string): AppRecord {
-  const app = findApp(context.service.data, id);
+async function appOf(context: RequestContext, id: string): Promise<AppRecord> {
+  const app = await findApp(context.service.db, id);
   if (app === undefined) throw new HttpError(404, 'Image not found');
   return app;
 }
@@ -165,16 +175,16 @@ export const imageRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/media/icons/:file',
-    handle: (context) => {
-      const app = appOf(context, svgName(context));
-      sendSvg(context, app.icon === 'drawn' ? appIconSvg(app) : undefined);
+    handle: async (context) => {
+      const app = await appOf(context, svgName(context));
+      sendSvg(context, isDrawnIcon(app) ? appIconSvg(app) : undefined);
     },
   },
   {
     method: 'GET',
     pattern: '/media/screenshots/:id/:file',
-    handle: (context) => {
-      const app = appOf(context, context.params.id ?? '');
+    handle: async (context) => {
+      const app = await appOf(context, context.params.id ?? '');
       const number = svgName(context);
       sendSvg(context, /^[1-9]$/.test(number) ? screenshotSvg(app, Number(number) - 1) : undefined);
     },
@@ -191,10 +201,9 @@ export const imageRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/media/collections/:file',
-    handle: (context) => {
-      const id = svgName(context);
-      const collection = context.service.data.collections.find((item) => item.id === id);
-      sendSvg(context, collection === undefined ? undefined : coverSvg(collection.name));
+    handle: async (context) => {
+      const name = await collectionName(context.service.db, svgName(context));
+      sendSvg(context, name === undefined ? undefined : coverSvg(name));
     },
   },
   {

@@ -1,9 +1,11 @@
 // The service's own web pages: one frame, every echoed text escaped.
 
+import { findAppBySlug } from './db/catalogue_queries';
 import { sendHtml } from './http';
+import { isDrawnIcon, missingPath } from './images';
 import type { Route } from './router';
-import { type AppRecord, ratingOf } from './store_data';
-import { downloadUrl, iconUrl, screenshotUrl } from './store_json';
+import type { AppRecord } from './store_data';
+import { downloadUrl, mediaUrl } from './store_json';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -76,16 +78,18 @@ function priceText(price: number): string {
 }
 
 export function appPage(app: AppRecord, origin: string): string {
-  const icon = app.icon === 'drawn' ? `<img src="${escapeHtml(iconUrl(app, origin))}" alt="">` : '';
+  const icon = isDrawnIcon(app)
+    ? `<img src="${escapeHtml(mediaUrl(app.iconUrl, origin))}" alt="">`
+    : '';
   const shots = app.screenshots
-    .map((shot, index) =>
-      shot.isBroken
-        ? ''
-        : `<img src="${escapeHtml(screenshotUrl(app, index, origin))}" alt="${escapeHtml(shot.caption)}">`,
+    .filter((shot) => !shot.url.startsWith(missingPath))
+    .map(
+      (shot) =>
+        `<img src="${escapeHtml(mediaUrl(shot.url, origin))}" alt="${escapeHtml(shot.caption)}">`,
     )
     .join('');
   const facts = [
-    `${ratingOf(app).toFixed(1)} stars from ${app.reviewCount.toLocaleString('en')} reviews`,
+    `${app.rating.toFixed(1)} stars from ${app.reviewCount.toLocaleString('en')} reviews`,
     `Version ${app.version}, ${app.size}`,
     `Runs on ${app.platforms.join(', ') || 'the web'}`,
   ];
@@ -126,8 +130,8 @@ export const pageRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/apps/:slug',
-    handle: (context) => {
-      const app = context.service.data.apps.find((item) => item.slug === context.params.slug);
+    handle: async (context) => {
+      const app = await findAppBySlug(context.service.db, context.params.slug ?? '');
       if (app === undefined) {
         sendHtml(
           context.res,

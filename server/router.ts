@@ -1,14 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Database } from './db/database';
 import type { DemoUser } from './demo_users';
 import { HttpError } from './http';
-import type { StoreData } from './store_data';
 
-/** What every handler may use: the live state (replaced on reset), the clock and the users. */
+/** What every handler may use: the database, the clock and the demo accounts it shows. */
 export interface ServiceCore {
   readonly origin: string;
   readonly users: readonly DemoUser[];
-  readonly data: StoreData;
+  readonly db: Database;
+  /** The Host names the service answers to; the loopback names when absent. */
+  readonly allowedHosts: readonly string[] | undefined;
   /** How long an access token works after it is issued. */
   readonly tokenLifetimeMs: number;
   now(): number;

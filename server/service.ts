@@ -3,17 +3,18 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { accountRoutes } from './account_routes';
-import { issueToken } from './auth';
+import { newToken } from './auth';
+import { readCatalogue } from './catalogue';
+import { clearSessions } from './db/catalogue_queries';
 import { demoUsers } from './demo_users';
 import { answerWithFault, FaultTable } from './faults';
-import { answerPreflight, applyCors, HttpError, isLoopbackHost, sendError, sendHtml } from './http';
+import { answerPreflight, applyCors, HttpError, isAllowedHost, sendError, sendHtml } from './http';
 import { identityRoutes } from './identity';
 import { imageRoutes } from './images';
 import { microsoftRoutes } from './microsoft_catalogue';
 import { messagePage, pageRoutes } from './pages';
 import { matchRoute, type Route, type ServiceCore } from './router';
-import { createStoreData } from './seed_catalogue';
-import type { StoreData } from './store_data';
+import { openStore, replaceCatalogue, seedCatalogue } from './store';
 import { storeRoutes } from './store_routes';
 
 export interface ServiceOptions {
@@ -27,6 +28,19 @@ export interface ServiceOptions {
   readonly tokenLifetimeMs?: number;
   /** Where the demo passwords are read from (NUVEX_DEMO_USER_PASSWORD, ..._DEVELOPER_PASSWORD). */
   readonly env?: NodeJS.ProcessEnv;
+  /** The directory the embedded database keeps its files in; in memory when absent. */
+  readonly dataDir?: string;
+  /** A catalogue file (format in the README) that a new database is filled with, not the seed. */
+  readonly catalogue?: string;
+  /** A PostgreSQL server (DATABASE_URL) to use instead of the embedded database. */
+  readonly databaseUrl?: string;
+  /** The server's schema to keep the tables in; the role's default when absent. */
+  readonly databaseSchema?: string;
+  /**
+   * The host names the service answers to (NUVEX_ALLOWED_HOSTS), so that it can stand behind a
+   * real one; the loopback names when absent. The demo passwords show on loopback names only.
+   */
+  readonly allowedHosts?: readonly string[];
 }
 
 export interface DemoAccount {
@@ -42,9 +56,17 @@ export interface RunningService {
   readonly apiBase: string;
   readonly faults: FaultTable;
   readonly demoAccounts: readonly DemoAccount[];
-  /** A valid access token for a demo user ("alex" or "morgan"), without the browser sign-in. */
+  /** Whether the database was new, and so filled with the seed or the catalogue asked for. */
+  readonly wasNew: boolean;
+  /**
+   * A valid access token for a demo user ("alex" or "morgan"), without the browser sign-in. It is
+   * stored before the service answers its next request.
+   */
   issueToken(username: string): string;
-  /** Back to the seed: catalogue, reviews, links, and no tokens or codes. Faults stay. */
+  /**
+   * Back to the seed: catalogue, reviews, links, and no tokens or codes. Faults stay. Done before
+   * the service answers its next request.
+   */
   reset(): void;
   close(): Promise<void>;
 }
@@ -62,6 +84,28 @@ const loopbackHosts = ['127.0.0.1', 'localhost'];
 
 export const defaultTokenLifetimeMs = 30 * 86_400_000;
 
+/**
+ * Writes the test handle starts without waiting (a token, a reset), in order. Every request waits
+ * for those started before it, so a test sees them done as soon as it asks.
+ */
+class HandleWork {
+  private last: Promise<void> = Promise.resolve();
+  /**
+   * What the requests since the last reset may have changed: a read touches only sessions (it
+   * forgets an expired token), any other request anything. A reset puts back only that, so the
+   * many tests that only read start the next one in a moment.
+   */
+  changed: 'nothing' | 'sessions' | 'everything' = 'nothing';
+
+  add(work: () => Promise<void>): void {
+    this.last = this.last.then(work);
+  }
+
+  done(): Promise<void> {
+    return this.last;
+  }
+}
+
 async function handle(
   core: ServiceCore,
   faults: FaultTable,
@@ -70,8 +114,8 @@ async function handle(
 ) {
   // No answer, error or page of this service is ever read as another type than it says.
   res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (!isLoopbackHost(req.headers.host)) {
-    sendError(res, 421, 'This service answers only to a loopback host name');
+  if (!isAllowedHost(req.headers.host, core.allowedHosts)) {
+    sendError(res, 421, 'This service answers only to its own host names');
     return;
   }
   // The target is read as a path on our own origin, so "//host/x" stays a path, not a host.
@@ -114,8 +158,12 @@ async function handle(
   await match.route.handle({ req, res, url, params: match.params, service: core });
 }
 
-function answerFailure(res: ServerResponse, error: unknown): void {
-  if (res.headersSent) {
+/** The answer to a request whose handling threw; a client that went away gets none, quietly. */
+export function answerFailure(res: ServerResponse, error: unknown): void {
+  const isClientGone =
+    res.socket?.destroyed !== false ||
+    (error as NodeJS.ErrnoException | undefined)?.code === 'ECONNRESET';
+  if (res.headersSent || isClientGone) {
     res.destroy();
     return;
   }
@@ -145,7 +193,10 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   );
 }
 
-/** Starts the store and identity service in this process, fresh from the seed. */
+/**
+ * Starts the store and identity service in this process: on a database in memory, fresh from the
+ * seed, or on the one in `dataDir`, filled from the seed the first time.
+ */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const host = options.host ?? '127.0.0.1';
   if (!loopbackHosts.includes(host))
@@ -153,23 +204,41 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const users = demoUsers(options.env);
   const now = options.now ?? Date.now;
   const faults = new FaultTable();
-  let data: StoreData = createStoreData(users);
+  // A bad file stops the start before the database is opened, so nothing of it is loaded.
+  const catalogue =
+    options.catalogue === undefined ? undefined : await readCatalogue(options.catalogue);
+  const databaseServer =
+    options.databaseUrl === undefined
+      ? undefined
+      : { url: options.databaseUrl, schema: options.databaseSchema };
+  const { db, isNew } = await openStore({
+    dataDir: options.dataDir,
+    server: databaseServer,
+    users,
+    catalogue,
+  });
+  const work = new HandleWork();
   let origin = '';
   const core: ServiceCore = {
     get origin() {
       return origin;
     },
-    get data() {
-      return data;
-    },
+    db,
     users,
+    allowedHosts: options.allowedHosts,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     now,
   };
 
   // A request without a Host reaches the handler, which refuses it with its own headers.
   const server = createServer({ requireHostHeader: false }, (req, res) => {
-    handle(core, faults, req, res).catch((error: unknown) => answerFailure(res, error));
+    const isRead = req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS';
+    if (!isRead) work.changed = 'everything';
+    else if (work.changed === 'nothing') work.changed = 'sessions';
+    work
+      .done()
+      .then(() => handle(core, faults, req, res))
+      .catch((error: unknown) => answerFailure(res, error));
   });
   server.on('clientError', answerClientError);
   await new Promise<void>((resolve, reject) => {
@@ -178,6 +247,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       server.off('error', reject);
       resolve();
     });
+  }).catch(async (error: unknown) => {
+    await db.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${host}:${port}`;
@@ -187,20 +259,34 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     origin,
     apiBase: `${origin}/api/v1`,
     faults,
+    wasNew: isNew,
     demoAccounts: users.map((user) => ({
       username: user.username,
       password: user.password,
       isDeveloper: user.developer !== undefined,
     })),
-    issueToken: (username) => issueToken(core, username),
+    issueToken: (username) => {
+      const { token, save } = newToken(core, username);
+      if (work.changed === 'nothing') work.changed = 'sessions';
+      work.add(save);
+      return token;
+    },
     reset: () => {
-      data = createStoreData(users);
+      const changed = work.changed;
+      work.changed = 'nothing';
+      if (changed === 'sessions') work.add(() => clearSessions(db));
+      if (changed === 'everything') {
+        work.add(async () => replaceCatalogue(db, catalogue ?? (await seedCatalogue()), users));
+      }
     },
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         // Hanging requests and idle keep-alive connections would hold the server open.
         server.closeAllConnections();
+      }).then(async () => {
+        await work.done().catch(() => undefined);
+        await db.close();
       });
       return closing;
     },

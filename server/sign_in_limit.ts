@@ -1,48 +1,35 @@
 // Guessing a password: five wrong ones for a username within a minute shut it out for a minute.
+// Each attempt reads and writes one row, however many names are being tried.
+
+import { forgetSignInAttempts, saveSignInAttempts, signInAttempts } from './db/account_queries';
+import type { Database, Sql } from './db/database';
 
 export const maxWrongPasswords = 5;
 export const wrongPasswordWindowMs = 60_000;
 export const lockoutMs = 60_000;
 
-interface Attempts {
-  /** Times of the wrong passwords within the window, oldest first. */
-  failures: number[];
-  lockedUntil: number;
+/** How long the username must wait before its next try; 0 when it may try now. */
+export async function signInWait(sql: Sql, username: string, now: number): Promise<number> {
+  const attempts = await signInAttempts(sql, username);
+  return Math.max(0, (attempts?.lockedUntil ?? 0) - now);
 }
 
-export class SignInLimit {
-  private readonly byUsername = new Map<string, Attempts>();
-
-  /** How long the username must wait before its next try; 0 when it may try now. */
-  waitFor(username: string, now: number): number {
-    const lockedUntil = this.byUsername.get(username)?.lockedUntil ?? 0;
-    return Math.max(0, lockedUntil - now);
-  }
-
-  recordWrongPassword(username: string, now: number): void {
-    this.forgetStale(now);
-    const attempts = this.byUsername.get(username) ?? { failures: [], lockedUntil: 0 };
-    attempts.failures = [...attempts.failures, now].filter(
+export function recordWrongPassword(db: Database, username: string, now: number): Promise<void> {
+  return db.transaction(async (sql) => {
+    const earlier = await signInAttempts(sql, username);
+    let failures = [...(earlier?.failures ?? []), now].filter(
       (time) => time > now - wrongPasswordWindowMs,
     );
-    if (attempts.failures.length >= maxWrongPasswords) {
-      attempts.lockedUntil = now + lockoutMs;
-      attempts.failures = [];
+    let lockedUntil = earlier?.lockedUntil ?? 0;
+    if (failures.length >= maxWrongPasswords) {
+      lockedUntil = now + lockoutMs;
+      failures = [];
     }
-    this.byUsername.set(username, attempts);
-  }
+    const forgetAt = Math.max(lockedUntil, now + wrongPasswordWindowMs);
+    await saveSignInAttempts(sql, username, { failures, lockedUntil }, forgetAt, now);
+  });
+}
 
-  recordSignIn(username: string): void {
-    this.byUsername.delete(username);
-  }
-
-  // Names tried once and never again would otherwise pile up.
-  private forgetStale(now: number): void {
-    for (const [username, attempts] of this.byUsername) {
-      const last = attempts.failures.at(-1) ?? 0;
-      if (attempts.lockedUntil <= now && last <= now - wrongPasswordWindowMs) {
-        this.byUsername.delete(username);
-      }
-    }
-  }
+export function recordSignIn(sql: Sql, username: string): Promise<void> {
+  return forgetSignInAttempts(sql, username);
 }

@@ -5,12 +5,21 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 import { apiProxy, isPortTaken, pointClientAtService, portSetting } from './app_origin';
-import { startService } from './service';
+import { serviceSettings } from './data_dir';
+import { type ServiceOptions, startService } from './service';
+
+function dataPlace(settings: ServiceOptions): string {
+  if (settings.databaseUrl !== undefined) return '(data on the DATABASE_URL server)';
+  if (settings.dataDir === undefined) return '(data in memory)';
+  return `(data in ${settings.dataDir}; npm run reset-data starts again from the seed)`;
+}
 
 async function main(): Promise<void> {
-  const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
+  const settings = serviceSettings();
+  const servicePort = settings.port;
   const appPort = portSetting('NUVEX_APP_PORT', 5173);
-  const service = await startService({ port: servicePort }).catch((error: unknown) => {
+  const { dataDir, catalogue } = settings;
+  const service = await startService(settings).catch((error: unknown) => {
     const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
     throw isTaken ? new Error(`Port ${servicePort} is in use: set NUVEX_SERVICE_PORT`) : error;
   });
@@ -35,8 +44,13 @@ async function main(): Promise<void> {
       : error;
   }
 
+  if (catalogue !== undefined && !service.wasNew) {
+    console.log(
+      `${dataDir ?? ''} holds a database already, so ${catalogue} was not loaded: npm run reset-data first`,
+    );
+  }
   console.log(`App: http://127.0.0.1:${appPort}`);
-  console.log(`Store service: ${service.origin}`);
+  console.log(`Store service: ${service.origin} ${dataPlace(settings)}`);
   console.log(
     `Demo sign-in: ${service.demoAccounts.map((account) => account.username).join(', ')} (passwords on the sign-in page)`,
   );

@@ -1,17 +1,13 @@
-// The service's state. Everything lives in memory; a reset replaces the whole value with the seed.
+// The records the service reads from its database and writes into it.
 
-import type { SignInLimit } from './sign_in_limit';
-import type { SlugBook } from './slug_book';
-
-/** How an app's icon is served: drawn by the service, absent, or an address that answers 404. */
-export type IconKind = 'drawn' | 'none' | 'broken';
-
-export interface ScreenshotSpec {
+export interface ScreenshotRecord {
+  readonly id: string;
+  /** An address of its own, or a path on this service ("/media/..."), which draws the picture. */
+  readonly url: string;
   readonly caption: string;
+  /** The size of a picture this service draws. */
   readonly width: number;
   readonly height: number;
-  /** The address answers 404, so the client's failure box shows. */
-  readonly isBroken: boolean;
 }
 
 export interface AppRecord {
@@ -20,19 +16,26 @@ export interface AppRecord {
   readonly slug: string;
   readonly summary: string;
   readonly description: string;
-  readonly icon: IconKind;
+  /** Empty for no icon; an address of its own, or a path on this service ("/media/..."). */
+  readonly iconUrl: string;
   readonly category: string;
   readonly developer: string;
-  /** The demo developer who may delete the app; absent for apps of other publishers. */
+  /**
+   * The developer who may delete the app, the user whose publisher name the app carries; absent
+   * for apps of other publishers.
+   */
   readonly owner: string | undefined;
-  /** The exact sum of every review's stars: the average is rounded only when it is shown. */
-  ratingSum: number;
-  reviewCount: number;
+  /**
+   * The average stars to two decimals, 0 for an app nobody has reviewed. When a catalogue is
+   * loaded it is the catalogue's average, which the database turns into an exact sum of stars.
+   */
+  readonly rating: number;
+  readonly reviewCount: number;
   readonly downloadCount: number;
   readonly version: string;
   readonly size: string;
   readonly platforms: readonly string[];
-  readonly screenshots: readonly ScreenshotSpec[];
+  readonly screenshots: readonly ScreenshotRecord[];
   readonly isFeatured: boolean;
   readonly price: number;
   readonly createdAt: string;
@@ -60,7 +63,7 @@ export interface CollectionRecord {
   readonly id: string;
   readonly name: string;
   readonly description: string;
-  appIds: string[];
+  readonly appIds: readonly string[];
   readonly createdAt: string;
 }
 
@@ -72,6 +75,19 @@ export interface MicrosoftAccountRecord {
   readonly hasRefreshToken: boolean;
 }
 
+/** A person with a store account. */
+export interface UserRecord {
+  readonly id: string;
+  readonly username: string;
+  readonly displayName: string;
+  readonly email: string;
+  readonly hasAvatar: boolean;
+  readonly createdAt: string;
+  /** Set for a developer: the publisher name on their apps and their console profile. */
+  readonly developer:
+    { readonly name: string; readonly email: string; readonly website: string } | undefined;
+}
+
 /** An authorization code waiting for its one exchange. */
 export interface CodeGrant {
   readonly username: string;
@@ -79,38 +95,15 @@ export interface CodeGrant {
   readonly expiresAt: number;
 }
 
-export interface TokenGrant {
-  readonly username: string;
-  readonly expiresAt: number;
-}
-
-export interface StoreData {
-  /** The catalogue in seed order; apps made by the developer are added at the end. */
-  readonly apps: AppRecord[];
+/** Everything a catalogue brings: what an empty database is filled with. */
+export interface CatalogueData {
+  /** In the order the service lists them. */
+  readonly categories: readonly string[];
+  /** In the catalogue's order. */
+  readonly apps: readonly AppRecord[];
   /** Versions of each app, newest first. */
-  readonly versions: Map<string, VersionRecord[]>;
+  readonly versions: ReadonlyMap<string, readonly VersionRecord[]>;
   /** Reviews of each app, newest first. */
-  readonly reviews: Map<string, ReviewRecord[]>;
-  readonly collections: CollectionRecord[];
-  /** Microsoft accounts linked to demo users, by username. */
-  readonly microsoftAccounts: Map<string, MicrosoftAccountRecord>;
-  /** Access tokens (from the code exchange or the settings page) and whose they are. */
-  readonly tokens: Map<string, TokenGrant>;
-  readonly codes: Map<string, CodeGrant>;
-  /** Wrong passwords per username, on every page that signs in. */
-  readonly signInLimit: SignInLimit;
-  /** The slugs of the catalogue's apps, so a new app's slug is found without a scan. */
-  readonly slugs: SlugBook;
-  nextAppNumber: number;
-  nextReviewNumber: number;
-}
-
-/** The average stars to two decimals; 0 for an app nobody has reviewed. */
-export function ratingOf(app: AppRecord): number {
-  if (app.reviewCount === 0) return 0;
-  return Math.round((app.ratingSum / app.reviewCount) * 100) / 100;
-}
-
-export function findApp(data: StoreData, id: string): AppRecord | undefined {
-  return data.apps.find((app) => app.id === id);
+  readonly reviews: ReadonlyMap<string, readonly ReviewRecord[]>;
+  readonly collections: readonly CollectionRecord[];
 }

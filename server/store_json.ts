@@ -1,32 +1,17 @@
 // The JSON form of the records, with picture addresses made absolute on the service's origin.
 
-import type { DemoUser } from './demo_users';
-import {
-  type AppRecord,
-  type CollectionRecord,
-  type MicrosoftAccountRecord,
-  ratingOf,
-  type ReviewRecord,
-  type VersionRecord,
+import type {
+  AppRecord,
+  CollectionRecord,
+  MicrosoftAccountRecord,
+  ReviewRecord,
+  UserRecord,
+  VersionRecord,
 } from './store_data';
 
-export function iconUrl(app: AppRecord, origin: string): string {
-  const id = encodeURIComponent(app.id);
-  switch (app.icon) {
-    case 'drawn':
-      return `${origin}/media/icons/${id}.svg`;
-    case 'broken':
-      return `${origin}/media/missing/icon-${id}.png`;
-    case 'none':
-      return '';
-  }
-}
-
-export function screenshotUrl(app: AppRecord, index: number, origin: string): string {
-  const id = encodeURIComponent(app.id);
-  return app.screenshots[index]?.isBroken
-    ? `${origin}/media/missing/screenshot-${id}-${index + 1}.png`
-    : `${origin}/media/screenshots/${id}/${index + 1}.svg`;
+/** An address of the catalogue's own, or a path on this service made absolute on its origin. */
+export function mediaUrl(url: string, origin: string): string {
+  return url.startsWith('/') ? `${origin}${url}` : url;
 }
 
 export function downloadUrl(app: AppRecord, origin: string): string {
@@ -40,18 +25,18 @@ export function appJson(app: AppRecord, origin: string) {
     slug: app.slug,
     summary: app.summary,
     description: app.description,
-    icon_url: iconUrl(app, origin),
+    icon_url: mediaUrl(app.iconUrl, origin),
     category: app.category,
     developer: app.developer,
-    rating: ratingOf(app),
+    rating: app.rating,
     review_count: app.reviewCount,
     download_count: app.downloadCount,
     version: app.version,
     size: app.size,
     platforms: app.platforms,
-    screenshots: app.screenshots.map((shot, index) => ({
-      id: `${app.id}-${index + 1}`,
-      url: screenshotUrl(app, index, origin),
+    screenshots: app.screenshots.map((shot) => ({
+      id: shot.id,
+      url: mediaUrl(shot.url, origin),
       caption: shot.caption,
     })),
     is_featured: app.isFeatured,
@@ -94,7 +79,7 @@ export function collectionJson(collection: CollectionRecord, origin: string) {
   };
 }
 
-export function userJson(user: DemoUser, origin: string) {
+export function userJson(user: UserRecord, origin: string) {
   return {
     id: user.id,
     username: user.username,

@@ -273,8 +273,25 @@ describe('developer apps', () => {
     ['a blank name', { name: ' ', category: 'Games' }],
     ['an unknown category', { name: 'X', category: 'Toys' }],
     ['a summary that is not text', { name: 'X', category: 'Games', summary: 3 }],
+    ['a name of 101 characters', { name: 'n'.repeat(101), category: 'Games' }],
+    ['a summary of 201 characters', { name: 'X', category: 'Games', summary: 's'.repeat(201) }],
+    [
+      'a description of 10,001 characters',
+      { name: 'X', category: 'Games', description: 'd'.repeat(10_001) },
+    ],
   ])('refuses an app with %s', async (_case, body) => {
     expect((await developerCall('POST', '/developer/apps', body)).status).toBe(400);
+  });
+
+  it('takes texts at their limits, counted as a person counts characters', async () => {
+    const created = await developerCall('POST', '/developer/apps', {
+      name: '😀'.repeat(100),
+      summary: 's'.repeat(200),
+      description: 'd'.repeat(10_000),
+      category: 'Games',
+    });
+    expect(created.status).toBe(201);
+    expect([...created.json<AppJson>().name]).toHaveLength(100);
   });
 
   it('deletes the developer own app, and refuses someone else’s', async () => {

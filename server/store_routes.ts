@@ -1,14 +1,23 @@
 import { requireUser } from './auth';
-import { matchesQuery, pageOf, readPaging, readSort, sortApps } from './catalogue_query';
+import { readPaging, readSort } from './catalogue_query';
+import {
+  appReviews,
+  appVersions,
+  categories,
+  collections,
+  featuredApps,
+  findApp,
+  listApps,
+  placeReview,
+} from './db/catalogue_queries';
 import { HttpError, readJsonObject, sendFile, sendJson } from './http';
-import { checkedComment, placeReview } from './review_book';
+import { checkedComment } from './review_book';
 import type { RequestContext, Route } from './router';
-import { storeCategories } from './seed_apps';
-import { type AppRecord, findApp, type ReviewRecord } from './store_data';
+import type { AppRecord } from './store_data';
 import { appJson, collectionJson, reviewJson, versionJson } from './store_json';
 
-function appOf(context: RequestContext): AppRecord {
-  const app = findApp(context.service.data, context.params.id ?? '');
+async function appOf(context: RequestContext): Promise<AppRecord> {
+  const app = await findApp(context.service.db, context.params.id ?? '');
   if (app === undefined) throw new HttpError(404, 'App not found');
   return app;
 }
@@ -23,42 +32,37 @@ function sendApps(context: RequestContext, apps: readonly AppRecord[]): void {
 }
 
 /** Catalogue lists: optional category (exact), query, sort, then the page asked for. */
-function listApps(context: RequestContext): void {
+async function sendAppList(context: RequestContext): Promise<void> {
   const query = context.url.searchParams;
   const paging = readPaging(query);
-  const sort = readSort(query);
-  const category = query.get('category') ?? '';
-  const text = query.get('q') ?? '';
-  const matching = context.service.data.apps.filter(
-    (app) => (category === '' || app.category === category) && matchesQuery(app, text),
-  );
-  sendApps(context, pageOf(sortApps(matching, sort), paging));
+  const filter = {
+    category: query.get('category') ?? '',
+    text: (query.get('q') ?? '').trim(),
+    sort: readSort(query),
+  };
+  sendApps(context, await listApps(context.service.db, filter, paging));
 }
 
 async function postReview(context: RequestContext): Promise<void> {
-  const user = requireUser(context);
-  const app = appOf(context);
+  const user = await requireUser(context);
+  const app = await appOf(context);
   const { rating, comment } = await readJsonObject(context.req);
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
     throw new HttpError(400, 'rating must be a whole number from 1 to 5');
   }
-  const text = checkedComment(comment);
-  const data = context.service.data;
-  const review: ReviewRecord = {
-    id: `review-new-${data.nextReviewNumber++}`,
+  const review = await placeReview(context.service.db, {
     appId: app.id,
     userId: user.id,
     userName: user.displayName,
     rating,
-    comment: text,
+    comment: checkedComment(comment),
     createdAt: new Date(context.service.now()).toISOString(),
-  };
-  placeReview(data, app, review);
+  });
   sendJson(context.res, 201, reviewJson(review));
 }
 
-function downloadPackage(context: RequestContext): void {
-  const app = appOf(context);
+async function downloadPackage(context: RequestContext): Promise<void> {
+  const app = await appOf(context);
   const filename = `${app.slug}-${app.version}.txt`.replace(/[^A-Za-z0-9._-]/g, '_');
   const text = [
     'Nuvex Store development package',
@@ -76,22 +80,18 @@ export const storeRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/api/v1/apps/featured',
-    handle: (context) =>
-      sendApps(
-        context,
-        context.service.data.apps.filter((app) => app.isFeatured),
-      ),
+    handle: async (context) => sendApps(context, await featuredApps(context.service.db)),
   },
-  { method: 'GET', pattern: '/api/v1/apps/search', handle: listApps },
-  { method: 'GET', pattern: '/api/v1/apps', handle: listApps },
+  { method: 'GET', pattern: '/api/v1/apps/search', handle: sendAppList },
+  { method: 'GET', pattern: '/api/v1/apps', handle: sendAppList },
   {
     method: 'GET',
     pattern: '/api/v1/collections',
-    handle: (context) =>
+    handle: async (context) =>
       sendJson(
         context.res,
         200,
-        context.service.data.collections.map((item) =>
+        (await collections(context.service.db)).map((item) =>
           collectionJson(item, context.service.origin),
         ),
       ),
@@ -99,14 +99,14 @@ export const storeRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/api/v1/categories',
-    handle: (context) => sendJson(context.res, 200, storeCategories),
+    handle: async (context) => sendJson(context.res, 200, await categories(context.service.db)),
   },
   {
     method: 'GET',
     pattern: '/api/v1/apps/:id/versions',
-    handle: (context) => {
-      const app = appOf(context);
-      const versions = context.service.data.versions.get(app.id) ?? [];
+    handle: async (context) => {
+      const app = await appOf(context);
+      const versions = await appVersions(context.service.db, app.id);
       const origin = context.service.origin;
       sendJson(
         context.res,
@@ -118,11 +118,11 @@ export const storeRoutes: readonly Route[] = [
   {
     method: 'GET',
     pattern: '/api/v1/apps/:id/reviews',
-    handle: (context) => {
-      const app = appOf(context);
+    handle: async (context) => {
+      const app = await appOf(context);
       const paging = readPaging(context.url.searchParams);
-      const reviews = context.service.data.reviews.get(app.id) ?? [];
-      sendJson(context.res, 200, pageOf(reviews, paging).map(reviewJson));
+      const reviews = await appReviews(context.service.db, app.id, paging);
+      sendJson(context.res, 200, reviews.map(reviewJson));
     },
   },
   {

@@ -2,13 +2,47 @@
 // The store service as a real HTTP peer for tests, started once per test file. Client tests in
 // src/ import it too, so it brings the Node types into their program itself.
 
+import { randomBytes } from 'node:crypto';
+
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
-import { type RunningService, type ServiceOptions, startService } from './service';
+import { dropSchema } from './db/postgres_server';
+import {
+  type RunningService,
+  type ServiceOptions,
+  startService as startOwnService,
+} from './service';
 
 export type { Fault } from './faults';
 export type { RunningService } from './service';
-export { startService } from './service';
+
+/**
+ * With DATABASE_URL set, a service of a test keeps its data on that server, in a schema of its
+ * own that is dropped when it closes, so test files running at once never meet. A service given a
+ * data directory or a server of its own keeps them.
+ */
+function onTestServer(options: ServiceOptions): ServiceOptions {
+  const url = process.env.DATABASE_URL;
+  if (!url || options.dataDir !== undefined || options.databaseUrl !== undefined) return options;
+  return { ...options, databaseUrl: url, databaseSchema: `test_${randomBytes(8).toString('hex')}` };
+}
+
+/** Starts a service for a test: embedded in memory, or on the test server (see above). */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const own = onTestServer(options);
+  const running = await startOwnService(own);
+  const { databaseUrl: url, databaseSchema: schema } = own;
+  if (url === undefined || schema === undefined || options.databaseSchema !== undefined) {
+    return running;
+  }
+  return {
+    ...running,
+    close: async () => {
+      await running.close();
+      await dropSchema({ url, schema });
+    },
+  };
+}
 
 /** The plain demo user, without a Microsoft account. */
 export const demoUser = 'alex';
@@ -47,6 +81,9 @@ export function withStoreService(options: Omit<ServiceOptions, 'port'> = {}): Ru
     },
     get demoAccounts() {
       return current().demoAccounts;
+    },
+    get wasNew() {
+      return current().wasNew;
     },
     issueToken: (username) => current().issueToken(username),
     reset: () => current().reset(),

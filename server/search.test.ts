@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AppJson, call } from './test_http';
+import { type RunningService, startService } from './testing';
+
+let dir: string;
+let service: RunningService;
+
+// Downloads rise as matches get worse, so an order by downloads alone would be the reverse.
+const apps = [
+  { id: 'name', name: 'Tidewater', summary: 'Charts', download_count: 10 },
+  { id: 'summary', name: 'Harbour', summary: 'Tide tables for sailors', download_count: 20 },
+  { id: 'description', name: 'Almanac', description: 'Sun, moon and tide', download_count: 30 },
+  { id: 'developer', name: 'Compass', developer: 'Tide Labs', download_count: 40 },
+  { id: 'words', name: 'Garden Log', summary: 'Notes for every bed', download_count: 5 },
+  { id: 'bokmal', name: 'Bokmål Ordbok', category: 'Education', download_count: 1 },
+  { id: 'strasse', name: 'Straße', category: 'Travel', download_count: 2 },
+];
+
+beforeAll(async () => {
+  dir = await mkdtemp(`${tmpdir()}/nuvex-search-`);
+  await writeFile(`${dir}/search.json`, JSON.stringify({ apps }));
+  service = await startService({ catalogue: `${dir}/search.json` });
+});
+afterAll(async () => {
+  await service.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const search = async (query: string) =>
+  (await call(service.apiBase, 'GET', `/apps/search?${new URLSearchParams(query)}`))
+    .json<AppJson[]>()
+    .map((app) => app.id);
+
+describe('search', () => {
+  it.each([
+    ['as written', 'bokmål'],
+    ['in capitals', 'BOKMÅL'],
+    ['decomposed', 'bokma\u030al'],
+    ['in full-width letters', 'ＢＯＫＭÅＬ'],
+  ])('finds text after normalisation and case folding: "bokmål" %s', async (_case, query) => {
+    expect(await search(`q=${query}`)).toEqual(['bokmal']);
+  });
+
+  it('folds case fully: STRASSE finds Straße', async () => {
+    expect(await search('q=STRASSE')).toEqual(['strasse']);
+  });
+
+  it('puts a match in the name first, then the summary, then the rest, then downloads', async () => {
+    expect(await search('q=tide')).toEqual(['name', 'summary', 'developer', 'description']);
+  });
+
+  it('finds every word of a query wherever they stand', async () => {
+    expect(await search('q=notes garden')).toEqual(['words']);
+  });
+
+  it.each([
+    ['popular', ['developer', 'description', 'summary', 'name']],
+    ['name', ['description', 'developer', 'summary', 'name']],
+  ])('keeps the order of the sort key %s', async (sort, ids) => {
+    expect(await search(`q=tide&sort=${sort}`)).toEqual(ids);
+  });
+
+  it('honours the page asked for', async () => {
+    expect(await search('q=tide&per_page=3&page=2')).toEqual(['description']);
+  });
+
+  it('takes a query of LIKE signs as text', async () => {
+    expect(await search('q=%25')).toEqual([]);
+    expect(await search('q=_')).toEqual([]);
+  });
+});
