@@ -37,10 +37,13 @@ export default defineConfig(() => {
       environment: 'jsdom',
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      globalSetup: ['./server/test_global_setup.ts'],
       setupFiles: ['./src/test/setup.ts'],
-      // One limit for every test: a screen's case takes seconds, not milliseconds, only when every
-      // core of the machine is busy, and the waits inside give up after 10 s (src/test/setup.ts).
+      // One limit for every test and hook: a screen's case or a service's start takes seconds, not
+      // milliseconds, only when every core of the machine is busy, and the waits inside give up
+      // after 10 s (src/test/setup.ts).
       testTimeout: 30_000,
+      hookTimeout: 30_000,
       // Screen tests spend their time in jsdom's style work: half the cores keep them off each other's time limits.
       maxWorkers: '50%',
       server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -8,7 +8,7 @@ import { readCatalogue } from './catalogue';
 import { hasUsers, putMicrosoftLinks, putUsers } from './db/account_queries';
 import { clearCatalogue, insertCatalogue } from './db/catalogue_queries';
 import type { Database, Sql } from './db/database';
-import { openEmbedded } from './db/embedded';
+import { openEmbedded, prepareTemplate, type Template } from './db/embedded';
 import { migrate, readMigrations } from './db/migrations';
 import { openServer, type ServerPlace } from './db/postgres_server';
 import { demoMicrosoftLinks, type DemoUser, demoUsers } from './demo_users';
@@ -80,6 +80,23 @@ async function seedTemplateKey(): Promise<string> {
   return `seed-${hash.digest('hex').slice(0, 16)}`;
 }
 
+/** The embedded database's starting point: migrated, with the demo users and the seed. */
+async function seedTemplate(): Promise<Template> {
+  const users = demoUsers({});
+  return {
+    key: await seedTemplateKey(),
+    prepare: async (fresh) => {
+      await putUsers(fresh, users);
+      await replaceCatalogue(fresh, await seedCatalogue(), users);
+    },
+  };
+}
+
+/** Makes the seed's template ahead of the first start, as the test suite does before its files. */
+export async function prepareSeedTemplate(): Promise<void> {
+  await prepareTemplate(await seedTemplate());
+}
+
 export interface StoreOptions {
   /** Where the embedded database lives; in memory when absent. */
   readonly dataDir: string | undefined;
@@ -96,14 +113,7 @@ export interface StoreOptions {
  */
 export async function openStore(options: StoreOptions): Promise<{ db: Database; isNew: boolean }> {
   if (options.server !== undefined) return openServerStore(options, options.server);
-  const users = demoUsers({});
-  const { db, isNew } = await openEmbedded(options.dataDir, {
-    key: await seedTemplateKey(),
-    prepare: async (fresh) => {
-      await putUsers(fresh, users);
-      await replaceCatalogue(fresh, await seedCatalogue(), users);
-    },
-  });
+  const { db, isNew } = await openEmbedded(options.dataDir, await seedTemplate());
   try {
     await putUsers(db, options.users);
     if (isNew && options.catalogue !== undefined) {

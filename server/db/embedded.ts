@@ -41,6 +41,11 @@ export interface Template {
   prepare(db: Database): Promise<void>;
 }
 
+/** Makes the template's dump unless it is already kept, so that later starts only load it. */
+export async function prepareTemplate(template: Template): Promise<void> {
+  await templateDump(template);
+}
+
 async function templateDump(template: Template): Promise<Blob> {
   const file = `${templateDir}${template.key}.tar`;
   if (existsSync(file)) return new Blob([await readFile(file)]);
