@@ -201,7 +201,7 @@ export async function walkByKeyboard(
   const walker = pageWalker(page);
   const faults: string[] = [];
   let stops = 0;
-  // Going round once jumps back to the top once; any other jump runs against the page.
+  // Any jump back before focus comes round runs against the page.
   const backwards: string[] = [];
   try {
     for (let hasWrapped = false; stops < maxStops; stops++) {
@@ -217,9 +217,11 @@ export async function walkByKeyboard(
         hasWrapped = true;
         continue;
       }
+      // Round once: through the document's start, or, as Chromium sometimes goes on a busy
+      // machine, from the last control straight back to the first.
+      if (stop.isFirst && (hasWrapped || stop.isBackwards)) break;
       const where = `stop ${stops + 1} (${node.role} "${node.name}", ${stop.label})`;
       if (stop.isBackwards) backwards.push(where);
-      if (hasWrapped && stop.isFirst) break;
       if (!controlRoles.has(node.role)) faults.push(`${where} is not a control`);
       if (!node.name) faults.push(`${where} has no accessible name`);
       if (!stop.showsFocus) faults.push(`${where} shows no focus`);
@@ -229,7 +231,7 @@ export async function walkByKeyboard(
     await session.detach();
     if (!endless) faults.push(...missed.map((label) => `${label} is never reached`));
   }
-  if (backwards.length > 1) faults.push(`Tab runs against the document at ${backwards.join(', ')}`);
+  if (backwards.length > 0) faults.push(`Tab runs against the document at ${backwards.join(', ')}`);
   if (stops === maxStops && !endless) {
     faults.push(`focus never came back round in ${maxStops} stops`);
   }
