@@ -95,6 +95,16 @@ describe('catalogue reads', () => {
     expect(new Set([...first, ...second].map((app) => app.id)).size).toBe(6);
   });
 
+  it('answers one app by its id as the lists give it, and 404 for an id it does not know', async () => {
+    const listed = (await get('/apps?per_page=100')).json<AppJson[]>()[3];
+    const read = await get(`/apps/${listed?.id}`);
+    expect(read.status).toBe(200);
+    expect(read.json()).toEqual(listed);
+    const unknown = await get('/apps/no-such-app');
+    expect(unknown.status).toBe(404);
+    expect(unknown.json()).toEqual({ error: 'App not found' });
+  });
+
   it('answers an empty list for a category without apps', async () => {
     expect((await get('/apps?category=Entertainment&page=1&per_page=20')).json()).toEqual([]);
   });

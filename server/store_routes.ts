@@ -86,6 +86,12 @@ export const storeRoutes: readonly Route[] = [
   { method: 'GET', pattern: '/api/v1/apps', handle: sendAppList },
   {
     method: 'GET',
+    pattern: '/api/v1/apps/:id',
+    handle: async (context) =>
+      sendJson(context.res, 200, appJson(await appOf(context), context.service.origin)),
+  },
+  {
+    method: 'GET',
     pattern: '/api/v1/collections',
     handle: async (context) =>
       sendJson(
