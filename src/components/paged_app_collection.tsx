@@ -28,8 +28,8 @@ const gridCellAspectRatio = 0.85;
 interface PagedAppCollectionProps {
   apps: readonly StoreApp[];
   onOpen: (app: StoreApp) => void;
-  /** The window's width: a grid above 600, with a column for every 200 px. */
-  windowWidth: number;
+  /** The window's width: a grid above 600, with a column for every 200 px; absent, a list. */
+  windowWidth?: number;
   'aria-label': string;
   /** Absent when no further page is expected. */
   end: ListEndState | undefined;
@@ -50,7 +50,7 @@ export function PagedAppCollection({
   scroller,
   'aria-label': label,
 }: PagedAppCollectionProps) {
-  const isGrid = isGridLayout(windowWidth);
+  const isGrid = windowWidth !== undefined && isGridLayout(windowWidth);
   const columns = isGrid ? columnsFor(windowWidth) : 1;
   const appRows = Math.ceil(apps.length / columns);
   const rowCount = appRows + (end === undefined ? 0 : 1);
