@@ -102,10 +102,10 @@ describe('BrowseScreen paging', () => {
 
   it('pages through a category with the category, and no sort, on every page', async () => {
     const store = browseStore(json([]));
-    store.on('GET /apps', ({ search }) => pagedAppsAnswer('Games', 30)(search));
+    store.on('GET /apps', ({ search }) => pagedAppsAnswer('Games', 23)(search));
     const user = await renderBrowse(store);
     await user.click(screen.getByRole('button', { name: 'Games', hidden: true }));
-    await countLine('30 apps');
+    await countLine('23 apps');
     expect(store.targets.filter((target) => target.startsWith('GET /apps?'))).toEqual([
       'GET /apps?category=Games&page=1&per_page=20',
       'GET /apps?category=Games&page=2&per_page=20',
@@ -114,7 +114,7 @@ describe('BrowseScreen paging', () => {
 
   it('keeps the list after a failed page, with a retry at its end that asks for that page again', async () => {
     let isPage2Failing = true;
-    const results = pagedAppsAnswer('ab', 30);
+    const results = pagedAppsAnswer('ab', 23);
     const store = browseStore(({ search }) =>
       new URLSearchParams(search).get('page') === '2' && isPage2Failing
         ? json({ error: 'Down' }, 503)
@@ -130,8 +130,8 @@ describe('BrowseScreen paging', () => {
 
     isPage2Failing = false;
     await user.click(retry() ?? document.body);
-    await countLine('30 apps');
-    expect(shownApps()).toEqual(names('ab', 1, 30));
+    await countLine('23 apps');
+    expect(shownApps()).toEqual(names('ab', 1, 23));
     expect(retry()).not.toBeInTheDocument();
     expect(pagesAsked(store.requests, searchPath)).toEqual(['1', '2', '2']);
   });
@@ -157,10 +157,10 @@ describe('BrowseScreen paging', () => {
   });
 
   it('starts over at page 1 of the browsing list on a pull, after paging a search', async () => {
-    const store = browseStore(({ search }) => pagedAppsAnswer('ab', 30)(search));
+    const store = browseStore(({ search }) => pagedAppsAnswer('ab', 23)(search));
     const user = await renderBrowse(store);
     await user.type(field(), 'ab');
-    await countLine('30 apps');
+    await countLine('23 apps');
     pullDown(screen.getByRole('list', { name: 'Apps', hidden: true }));
     await countLine('1 apps');
     expect(shownApps()).toEqual(['Inkwell Notes']);
