@@ -1,16 +1,11 @@
-// App lists as every screen shows them: a list of cards, or a grid of cells on wide windows.
-import Box from '@mui/material/Box';
-import type { CSSProperties } from 'react';
-
+// App lists of cards, and the layout rule of the lists that page: a grid on wide windows.
 import type { StoreApp } from '../models/app_model';
-import { AppCard, AppCardGrid } from './app_card';
+import { AppCard } from './app_card';
 import { CardList } from './card_list';
 
 /** Wider than this, app lists become grids. */
 const listLayoutMaxWidth = 600;
 const gridCellWidth = 200;
-/** A grid cell is 0.85 times as wide as it is high. */
-const gridCell: CSSProperties = { aspectRatio: 0.85 };
 
 /** Whether a window this wide shows apps as a grid rather than a list. */
 export function isGridLayout(windowWidth: number): boolean {
@@ -41,54 +36,5 @@ export function AppList({ apps, onOpen, ...listProps }: AppListProps) {
         </li>
       ))}
     </CardList>
-  );
-}
-
-interface AppGridProps {
-  apps: readonly StoreApp[];
-  onOpen: (app: StoreApp) => void;
-  /** The window's width, which sets the number of columns. */
-  windowWidth: number;
-  'aria-label'?: string;
-}
-
-/** One `AppCardGrid` per app, in as many columns as the window width gives. */
-export function AppGrid({ apps, onOpen, windowWidth, ...aria }: AppGridProps) {
-  return (
-    <Box
-      component="ul"
-      {...aria}
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 2,
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columnsFor(windowWidth)}, minmax(0, 1fr))`,
-        gap: 1.5,
-      }}
-    >
-      {apps.map((app, index) => (
-        <li key={`${app.id}:${index}`} style={gridCell}>
-          <AppCardGrid app={app} onTap={() => onOpen(app)} />
-        </li>
-      ))}
-    </Box>
-  );
-}
-
-interface AppCollectionProps {
-  apps: readonly StoreApp[];
-  onOpen: (app: StoreApp) => void;
-  windowWidth: number;
-  'aria-label': string;
-}
-
-/** The apps as a catalogue screen shows them: a grid on windows wider than 600, else a list. */
-export function AppCollection({ windowWidth, ...list }: AppCollectionProps) {
-  if (isGridLayout(windowWidth)) return <AppGrid {...list} windowWidth={windowWidth} />;
-  return (
-    <Box sx={{ py: 2 }}>
-      <AppList {...list} hasPageMargins />
-    </Box>
   );
 }

@@ -24,6 +24,8 @@ export interface SearchOptions {
   readonly category?: string;
   /** One of the browse screen's sort keys: "popular", "rating", "newest", "name". */
   readonly sort?: string;
+  /** The page of 20 asked for, from 1 (the first when absent). */
+  readonly page?: number;
 }
 
 export interface MicrosoftCatalogRequest {
@@ -32,9 +34,9 @@ export interface MicrosoftCatalogRequest {
   readonly query?: string;
 }
 
-/** Catalogue reads ask for the first page of 20 only. */
-const firstPage: readonly (readonly [string, string])[] = [
-  ['page', '1'],
+/** Paged catalogue reads ask for pages of 20, numbered from 1. */
+const pageParams = (page: number): (readonly [string, string])[] => [
+  ['page', String(page)],
   ['per_page', '20'],
 ];
 
@@ -62,19 +64,23 @@ export class ApiClient extends ApiTransport {
     return this._readList('/categories', textOf, async () => [...(await this._defaultCategories)]);
   }
 
-  getAppsByCategory(category: string): Promise<StoreApp[]> {
-    const params = new Map([['category', category], ...firstPage]);
+  /** A later page than the first raises on failure: samples stand in for a first page only. */
+  getAppsByCategory(category: string, page = 1): Promise<StoreApp[]> {
+    const params = new Map([['category', category], ...pageParams(page)]);
     const fallback = () => this._mockAppsByCategory(category);
-    return this._readList('/apps', StoreApp.fromJson, fallback, params);
+    return this._readPage(page, '/apps', StoreApp.fromJson, fallback, params);
   }
 
-  /** The sample fallback matches the query text only; category and sort are the service's. */
-  searchApps(query: string, { category, sort }: SearchOptions = {}): Promise<StoreApp[]> {
-    const params = new Map([['q', query], ...firstPage]);
+  /**
+   * The sample fallback matches the query text only; category and sort are the service's. A later
+   * page than the first raises on failure.
+   */
+  searchApps(query: string, { category, sort, page = 1 }: SearchOptions = {}): Promise<StoreApp[]> {
+    const params = new Map([['q', query], ...pageParams(page)]);
     if (category !== undefined) params.set('category', category);
     if (sort !== undefined) params.set('sort', sort);
     const fallback = () => this._mockSearchResults(query);
-    return this._readList('/apps/search', StoreApp.fromJson, fallback, params);
+    return this._readPage(page, '/apps/search', StoreApp.fromJson, fallback, params);
   }
 
   getAppVersions(appId: string): Promise<AppVersion[]> {
@@ -82,9 +88,11 @@ export class ApiClient extends ApiTransport {
     return this._readList(path, AppVersion.fromJson, () => this._mockVersions());
   }
 
-  getAppReviews(appId: string): Promise<Review[]> {
+  /** A later page than the first raises on failure. */
+  getAppReviews(appId: string, page = 1): Promise<Review[]> {
     const path = `${appPath(appId)}/reviews`;
-    return this._readList(path, Review.fromJson, () => this._mockReviews(), new Map(firstPage));
+    const params = new Map(pageParams(page));
+    return this._readPage(page, path, Review.fromJson, () => this._mockReviews(), params);
   }
 
   /** Where the service hands out the app's package; raises a RangeError for a "." or ".." id. */
@@ -196,6 +204,22 @@ export class ApiClient extends ApiTransport {
     } catch {
       return await fallback();
     }
+  }
+
+  /**
+   * Page `page` of a paged list read. The first falls back as every list read does; a later one
+   * raises, so that samples never follow real apps nor replace those already shown.
+   */
+  private async _readPage<T>(
+    page: number,
+    path: string,
+    decode: (element: unknown) => T,
+    fallback: () => T[] | Promise<T[]>,
+    queryParams: ReadonlyMap<string, string>,
+  ): Promise<T[]> {
+    if (page === 1) return this._readList(path, decode, fallback, queryParams);
+    const elements = await this._getList(path, queryParams);
+    return elements.map((element) => decode(element));
   }
 
   private async _mockFeaturedApps(): Promise<StoreApp[]> {

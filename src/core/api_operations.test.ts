@@ -87,6 +87,27 @@ describe('requests', () => {
       '',
     ],
     [
+      'getAppsByCategory for a later page',
+      (c) => c.getAppsByCategory('Games', 3),
+      json([]),
+      'GET /apps?category=Games&page=3&per_page=20',
+      '',
+    ],
+    [
+      'searchApps for a later page, which keeps the order of the first',
+      (c) => c.searchApps('chat', { category: 'Social', sort: 'rating', page: 12 }),
+      json([]),
+      'GET /apps/search?q=chat&page=12&per_page=20&category=Social&sort=rating',
+      '',
+    ],
+    [
+      'getAppReviews for a later page',
+      (c) => c.getAppReviews('nuvex-quill', 2),
+      json([]),
+      'GET /apps/nuvex-quill/reviews?page=2&per_page=20',
+      '',
+    ],
+    [
       'submitReview',
       (c) => c.submitReview('7', 4, 'Nice & "quick"'),
       json({ user_name: 'sam', rating: 4, comment: 'Nice' }, 201),
@@ -354,6 +375,10 @@ describe('raised failures', () => {
     ['createApp', (c) => c.createApp(fields)],
     ['deleteApp', (c) => c.deleteApp('1')],
     ['getMicrosoftStoreCatalog', (c) => c.getMicrosoftStoreCatalog({ page: 1 })],
+    // Samples stand in for a first page only: a later one never follows or replaces real apps.
+    ['getAppsByCategory for page 2', (c) => c.getAppsByCategory('Development', 2)],
+    ['searchApps for page 2', (c) => c.searchApps('wallet', { page: 2 })],
+    ['getAppReviews for page 2', (c) => c.getAppReviews('1', 2)],
     ['getMicrosoftLinkedAccount', (c) => c.getMicrosoftLinkedAccount()],
     ['unlinkMicrosoftAccount', (c) => c.unlinkMicrosoftAccount()],
   ];

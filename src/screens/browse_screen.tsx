@@ -4,18 +4,26 @@ import Chip from '@mui/material/Chip';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { AppCollection } from '../components/app_list';
 import { CategoryChip } from '../components/category_chip';
 import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { HorizontalStrip } from '../components/horizontal_strip';
+import { PagedAppCollection } from '../components/paged_app_collection';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { SearchField } from '../components/search_field';
 import { UntilShown } from '../components/until_shown';
 import { useApiClient } from '../core/api_context';
-import { useLoads, useRemoteLoad } from '../core/use_remote_load';
+import {
+  countLabel,
+  listEndOf,
+  type PagedListBrowser,
+  servicePage,
+  usePagedList,
+  wholeList,
+} from '../core/use_paged_list';
+import { useLoads } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
 import { useWindowWidth } from '../platform/window_size';
 import { useOpenApp, usePreloadsAppDetail } from './page_routes';
@@ -33,8 +41,16 @@ type SortValue = (typeof sortOptions)[number][1];
 /** Typing searches at once from this many characters; submitting searches whatever the length. */
 const minimumQueryLength = 2;
 
-const noApps: readonly StoreApp[] = [];
 const noCategories: readonly string[] = [];
+
+/** What the list shows: the browsing list for an empty query, else the query's results. */
+interface BrowseFilter {
+  readonly query: string;
+  readonly category: string | undefined;
+  readonly sort: SortValue;
+}
+
+type BrowseList = PagedListBrowser<BrowseFilter, StoreApp>;
 
 /** The second destination: search the whole catalogue, filtered by category, in a sort order. */
 export function BrowseScreen() {
@@ -50,26 +66,34 @@ export function BrowseScreen() {
   // The categories, then the featured apps or those of the chosen category, one after the
   // other; the list fails with the categories. The chips take the categories of the newest
   // browsing load as soon as they are in, also when a search has taken the list over since:
-  // they do not depend on the query.
+  // they do not depend on the query. The featured apps are one whole list; a category's apps and
+  // a search's results come page by page.
   const readBrowseApps = async (category: string | undefined) => {
     const categoriesRead = client.getCategories();
     void categories.load(() => categoriesRead);
     await categoriesRead;
-    return category === undefined ? client.getFeaturedApps() : client.getAppsByCategory(category);
+    return category === undefined
+      ? wholeList(await client.getFeaturedApps())
+      : servicePage(await client.getAppsByCategory(category));
   };
-  const lists = useRemoteLoad(() => readBrowseApps(selectedCategory), noApps);
-  const apps = lists.data;
-
-  // Each request supersedes those before it: the list shows the answer to the newest one.
-  const search = (query: string, category: string | undefined, sortValue: SortValue) => {
-    void lists.load(() =>
-      query === ''
-        ? readBrowseApps(category)
-        : client.searchApps(query, { category, sort: sortValue }),
-    );
+  const readPage = async ({ query, category, sort: sortValue }: BrowseFilter, page: number) => {
+    if (query !== '') {
+      return servicePage(await client.searchApps(query, { category, sort: sortValue, page }));
+    }
+    if (page === 1) return readBrowseApps(category);
+    return servicePage(await client.getAppsByCategory(category ?? '', page));
   };
+  const lists = usePagedList(
+    readPage,
+    { query: '', category: undefined, sort: 'popular' },
+    { isAnswerDeferred: true },
+  );
 
-  const _loadData = lists.reload;
+  // Each request supersedes those before it, later pages included: the list shows the newest.
+  const search = (query: string, category: string | undefined, sortValue: SortValue) =>
+    void lists.startOver({ query, category, sort: sortValue });
+
+  const _loadData = () => lists.startOver({ query: '', category: selectedCategory, sort });
   const _search = (query: string) => search(query, selectedCategory, sort);
   const _selectCategory = (category: string | undefined) => {
     setSelectedCategory(category);
@@ -121,7 +145,7 @@ export function BrowseScreen() {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
           <Typography variant="bodySmall" sx={{ flex: 1, color: 'm3.onSurfaceVariant' }}>
-            {apps.length} apps
+            {countLabel(lists.list)}
           </Typography>
           <Select
             value={sort}
@@ -141,8 +165,7 @@ export function BrowseScreen() {
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <BrowseBody
-            apps={apps}
-            isLoading={lists.isLoading}
+            lists={lists}
             windowWidth={windowWidth}
             onRefresh={_loadData}
             onOpen={_openApp}
@@ -154,23 +177,24 @@ export function BrowseScreen() {
 }
 
 interface BrowseBodyProps {
-  apps: readonly StoreApp[];
-  isLoading: boolean;
+  lists: BrowseList;
   windowWidth: number;
   onRefresh: () => Promise<void>;
   onOpen: (app: StoreApp) => void;
 }
 
-function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {
+function BrowseBody({ lists, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {
   const preloadsAppDetail = usePreloadsAppDetail();
-  if (isLoading) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { list, isLoading, isStartingOver } = lists;
+  if (isStartingOver) {
     return (
       <PullToRefresh onRefresh={onRefresh}>
         <CentredProgress label="Loading apps" />
       </PullToRefresh>
     );
   }
-  if (apps.length === 0) {
+  if (list.items.length === 0) {
     return (
       <EmptyState
         Icon={SearchOffOutlined}
@@ -181,9 +205,18 @@ function BrowseBody({ apps, isLoading, windowWidth, onRefresh, onOpen }: BrowseB
   }
   return (
     // A refresh brings back the browsing list, also while a query stands in the field.
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
       <Box {...preloadsAppDetail}>
-        <AppCollection apps={apps} onOpen={onOpen} windowWidth={windowWidth} aria-label="Apps" />
+        <PagedAppCollection
+          apps={list.items}
+          onOpen={onOpen}
+          windowWidth={windowWidth}
+          aria-label="Apps"
+          end={listEndOf(list, isLoading)}
+          onEndBuilt={lists.loadNextPage}
+          onRetryPage={lists.retryNextPage}
+          scroller={scroller}
+        />
       </Box>
     </PullToRefresh>
   );

@@ -1,13 +1,21 @@
 import Box from '@mui/material/Box';
+import { useRef } from 'react';
 
-import { AppCollection, isGridLayout } from '../components/app_list';
+import { isGridLayout } from '../components/app_list';
 import { CategoryIcon, CategoryTile, iconFor } from '../components/category_chip';
 import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { PageScaffold } from '../components/page_scaffold';
+import { PagedAppCollection } from '../components/paged_app_collection';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { UntilShown } from '../components/until_shown';
 import { useApiClient } from '../core/api_context';
+import {
+  listEndOf,
+  type PagedListBrowser,
+  servicePage,
+  usePagedList,
+} from '../core/use_paged_list';
 import { useRemoteLoad } from '../core/use_remote_load';
 import type { StoreApp } from '../models/app_model';
 import { useWindowWidth, useWindowWidthMatches } from '../platform/window_size';
@@ -17,7 +25,6 @@ import { useOpenApp, useOpenCategory, usePreloadsAppDetail } from './page_routes
 const tileAspectRatio = 1.3;
 
 const noCategories: readonly string[] = [];
-const noApps: readonly StoreApp[] = [];
 
 /** The third destination: every category of the catalogue, as tiles. */
 export function CategoriesScreen() {
@@ -70,11 +77,13 @@ export function CategoryScreen({ category }: { category: string }) {
   const client = useApiClient();
   const _openApp = useOpenApp();
   const windowWidth = useWindowWidth();
-  const {
-    data: apps,
-    isLoading,
-    reload: _loadApps,
-  } = useRemoteLoad(() => client.getAppsByCategory(category), noApps);
+  // Page after page of the one category the page was pushed for.
+  const apps = usePagedList(
+    async (name: string, page: number) => servicePage(await client.getAppsByCategory(name, page)),
+    category,
+    { isAnswerDeferred: true },
+  );
+  const _loadApps = () => apps.startOver(category);
 
   const title = (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
@@ -87,7 +96,6 @@ export function CategoryScreen({ category }: { category: string }) {
       <CategoryBody
         category={category}
         apps={apps}
-        isLoading={isLoading}
         windowWidth={windowWidth}
         onRefresh={_loadApps}
         onOpen={_openApp}
@@ -98,23 +106,17 @@ export function CategoryScreen({ category }: { category: string }) {
 
 interface CategoryBodyProps {
   category: string;
-  apps: readonly StoreApp[];
-  isLoading: boolean;
+  apps: PagedListBrowser<string, StoreApp>;
   windowWidth: number;
   onRefresh: () => Promise<void>;
   onOpen: (app: StoreApp) => void;
 }
 
-function CategoryBody({
-  category,
-  apps,
-  isLoading,
-  windowWidth,
-  onRefresh,
-  onOpen,
-}: CategoryBodyProps) {
+function CategoryBody({ category, apps, windowWidth, onRefresh, onOpen }: CategoryBodyProps) {
   const preloadsAppDetail = usePreloadsAppDetail();
-  if (isLoading) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { list, isLoading, isStartingOver } = apps;
+  if (isStartingOver) {
     return (
       <PullToRefresh onRefresh={onRefresh}>
         <CentredProgress label={`Loading ${category}`} />
@@ -122,7 +124,7 @@ function CategoryBody({
     );
   }
   // Without apps there is nothing to pull: the user leaves and comes back to try again.
-  if (apps.length === 0) {
+  if (list.items.length === 0) {
     return (
       <EmptyState
         Icon={iconFor(category)}
@@ -132,13 +134,17 @@ function CategoryBody({
     );
   }
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
       <Box {...preloadsAppDetail}>
-        <AppCollection
-          apps={apps}
+        <PagedAppCollection
+          apps={list.items}
           onOpen={onOpen}
           windowWidth={windowWidth}
           aria-label={category}
+          end={listEndOf(list, isLoading)}
+          onEndBuilt={apps.loadNextPage}
+          onRetryPage={apps.retryNextPage}
+          scroller={scroller}
         />
       </Box>
     </PullToRefresh>

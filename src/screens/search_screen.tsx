@@ -6,12 +6,17 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
 
-import { AppList } from '../components/app_list';
 import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { PageScaffold } from '../components/page_scaffold';
+import { PagedAppCollection } from '../components/paged_app_collection';
 import { useApiClient } from '../core/api_context';
-import { useLoads } from '../core/use_remote_load';
+import {
+  listEndOf,
+  type PagedListBrowser,
+  servicePage,
+  usePagedList,
+} from '../core/use_paged_list';
 import type { StoreApp } from '../models/app_model';
 import { useDebouncedCallback } from '../platform/use_debounced_callback';
 import { useOpenApp, usePreloadsAppDetail } from './page_routes';
@@ -21,13 +26,10 @@ const searchDelayMs = 400;
 /** Shorter texts never search while typing; submitting searches whatever the length. */
 const minimumQueryLength = 2;
 
-interface SearchResults {
-  readonly apps: readonly StoreApp[];
-  /** Whether a search has completed since the last reset: results, or the prompt. */
-  readonly hasSearched: boolean;
-}
+/** The query searched, page by page; none while the prompt shows. */
+type SearchQuery = string | undefined;
 
-const beforeSearch: SearchResults = { apps: [], hasSearched: false };
+type SearchResults = PagedListBrowser<SearchQuery, StoreApp>;
 
 /** The search page the shell's search action pushes: the field in its app bar, results below. */
 export function SearchScreen() {
@@ -35,24 +37,22 @@ export function SearchScreen() {
   const _openApp = useOpenApp();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const results = useLoads(beforeSearch);
+  const results = usePagedList<SearchQuery, StoreApp>(
+    async (query: SearchQuery, page: number) =>
+      servicePage(await client.searchApps(query ?? '', { page })),
+    undefined,
+    { isStartedAtMount: false },
+  );
 
-  // The newest search is the one shown; one started earlier is dropped when it lands.
-  const _search = (query: string) =>
-    void results.load(async () => {
-      try {
-        return { apps: await client.searchApps(query), hasSearched: true };
-      } catch {
-        // A failed search keeps the results shown, and counts as a search.
-        return { apps: results.data.apps, hasSearched: true };
-      }
-    });
+  // The newest search is the one shown; one started earlier, or a page of it, is dropped when
+  // it lands. A failed search counts as a search.
+  const _search = (query: string) => void results.startOver(query);
   const searchAfterPause = useDebouncedCallback(_search, searchDelayMs);
 
   // Back to the prompt; a search on its way, or waiting for the pause, no longer counts.
   const showPrompt = () => {
     searchAfterPause.cancel();
-    results.reset(beforeSearch);
+    results.reset(undefined);
   };
 
   const _onSearchChanged = (changed: string) => {
@@ -95,21 +95,22 @@ export function SearchScreen() {
   );
   return (
     <PageScaffold title={searchField} heading="Search" actions={clearButton}>
-      <SearchBody results={results.data} isLoading={results.isLoading} onOpen={_openApp} />
+      <SearchBody results={results} onOpen={_openApp} />
     </PageScaffold>
   );
 }
 
 interface SearchBodyProps {
   results: SearchResults;
-  isLoading: boolean;
   onOpen: (app: StoreApp) => void;
 }
 
-function SearchBody({ results, isLoading, onOpen }: SearchBodyProps) {
+function SearchBody({ results, onOpen }: SearchBodyProps) {
   const preloadsAppDetail = usePreloadsAppDetail();
-  if (isLoading) return <CentredProgress label="Searching" />;
-  if (!results.hasSearched) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { list, isLoading, isStartingOver } = results;
+  if (isStartingOver) return <CentredProgress label="Searching" />;
+  if (list.filter === undefined) {
     return (
       <EmptyState
         Icon={Search}
@@ -118,7 +119,7 @@ function SearchBody({ results, isLoading, onOpen }: SearchBodyProps) {
       />
     );
   }
-  if (results.apps.length === 0) {
+  if (list.items.length === 0) {
     return (
       <EmptyState
         Icon={SearchOffOutlined}
@@ -128,8 +129,16 @@ function SearchBody({ results, isLoading, onOpen }: SearchBodyProps) {
     );
   }
   return (
-    <Box sx={{ py: 2 }} {...preloadsAppDetail}>
-      <AppList apps={results.apps} onOpen={onOpen} aria-label="Results" hasPageMargins />
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} {...preloadsAppDetail}>
+      <PagedAppCollection
+        apps={list.items}
+        onOpen={onOpen}
+        aria-label="Results"
+        end={listEndOf(list, isLoading)}
+        onEndBuilt={results.loadNextPage}
+        onRetryPage={results.retryNextPage}
+        scroller={scroller}
+      />
     </Box>
   );
 }

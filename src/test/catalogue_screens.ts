@@ -3,7 +3,7 @@
 import { act, fireEvent, within } from '@testing-library/react';
 
 import type { ApiClient } from '../core/api';
-import { json, type Reply } from './fake_store';
+import { type Answer, type FakeRequest, json, type Reply } from './fake_store';
 import { storeApp } from './store_app_fixture';
 
 /** A list answer of free apps, one per name, with the ids 1, 2, 3... */
@@ -85,4 +85,43 @@ export async function afterLanding(read: Promise<unknown> | undefined): Promise<
     await read?.catch(() => undefined);
     await new Promise((resolve) => realSetTimeout(resolve, 0));
   });
+}
+
+/**
+ * A paged list of `total` apps named "`prefix` 1", "`prefix` 2"..., answered as the service pages
+ * it: the page of 20 that the request's `page` asks for.
+ */
+export function pagedAppsAnswer(prefix: string, total: number): (search: string) => Reply {
+  return (search) => {
+    const page = Number(new URLSearchParams(search).get('page'));
+    const first = (page - 1) * 20 + 1;
+    const count = Math.max(0, Math.min(20, total - first + 1));
+    return json(
+      Array.from({ length: count }, (_, i) =>
+        storeApp({ id: `${prefix}-${first + i}`, name: `${prefix} ${first + i}` }).toJson(),
+      ),
+    );
+  };
+}
+
+/** The "page" of each request to `path`, in the order asked. */
+export function pagesAsked(requests: readonly FakeRequest[], path: string): string[] {
+  return requests
+    .filter((request) => request.path === path)
+    .map((request) => new URLSearchParams(request.search).get('page') ?? '');
+}
+
+/** What `answer` answers to `request`. */
+export const replyTo = (answer: Answer, request: FakeRequest) =>
+  typeof answer === 'function' ? answer(request) : answer;
+
+/** Answers the pages of `held` (by "page") with their own answers, every other with `answer`. */
+export function holding(
+  answer: (search: string) => Answer,
+  held: ReadonlyMap<string, Answer>,
+): Answer {
+  return (request) => {
+    const page = new URLSearchParams(request.search).get('page') ?? '';
+    return replyTo(held.get(page) ?? answer(request.search), request);
+  };
 }

@@ -6,6 +6,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
 import { CardList } from '../../components/card_list';
@@ -28,15 +29,28 @@ export const ratingChart: readonly (readonly [label: string, fill: number])[] = 
   ['1', 0.02],
 ];
 
+/** What stands under the reviews while a further page may follow. */
+export type MoreReviewsState = 'offered' | 'loading';
+
 interface ReviewsSectionProps {
   app: StoreApp;
   reviews: readonly Review[];
   isLoading: boolean;
   onWrite: () => void;
+  /** Absent once the last page of reviews is in. */
+  more: MoreReviewsState | undefined;
+  onMore: () => void;
 }
 
 /** The summary of the record's rating, the chart, and the loaded reviews. */
-export function ReviewsSection({ app, reviews, isLoading, onWrite }: ReviewsSectionProps) {
+export function ReviewsSection({
+  app,
+  reviews,
+  isLoading,
+  onWrite,
+  more,
+  onMore,
+}: ReviewsSectionProps) {
   const writeButton = (
     <Button
       variant="text"
@@ -63,6 +77,7 @@ export function ReviewsSection({ app, reviews, isLoading, onWrite }: ReviewsSect
         <RatingChart />
       </Box>
       <ReviewList reviews={reviews} isLoading={isLoading} />
+      {!isLoading && more !== undefined && <MoreReviews state={more} onMore={onMore} />}
     </Section>
   );
 }
@@ -112,6 +127,24 @@ function ReviewList({ reviews, isLoading }: { reviews: readonly Review[]; isLoad
         </li>
       ))}
     </CardList>
+  );
+}
+
+function MoreReviews({ state, onMore }: { state: MoreReviewsState; onMore: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 48, mt: 1 }}>
+      {state === 'loading' ? (
+        <CircularProgress
+          size={24}
+          aria-label="Loading more reviews"
+          sx={{ alignSelf: 'center' }}
+        />
+      ) : (
+        <Button variant="text" onClick={onMore}>
+          More reviews
+        </Button>
+      )}
+    </Box>
   );
 }
 

@@ -8,6 +8,7 @@ import { PageScaffold } from '../../components/page_scaffold';
 import { ScreenshotCarousel } from '../../components/screenshot_viewer';
 import type { ApiClient } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
+import { fullPageSize } from '../../core/use_paged_list';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { AppVersion, StoreApp } from '../../models/app_model';
 import type { Review } from '../../models/review_model';
@@ -23,18 +24,29 @@ import { isWideDetailLayout, shareText } from './app_detail_texts';
 interface AppDetails {
   reviews: readonly Review[];
   versions: readonly AppVersion[];
+  /** How many pages of reviews have come back. */
+  reviewPages: number;
+  /** The last page of reviews was full, so a further one may follow. */
+  isMoreReviewsExpected: boolean;
 }
 
-const noDetails: AppDetails = { reviews: [], versions: [] };
+const noDetails: AppDetails = {
+  reviews: [],
+  versions: [],
+  reviewPages: 0,
+  isMoreReviewsExpected: false,
+};
 
-/** Reviews and versions at once; they finish together, so one flag stands for both. */
+/** The first page of reviews and the versions at once; one flag stands for both. */
 async function readDetails(client: ApiClient, appId: string): Promise<AppDetails> {
   const [reviews, versions] = await Promise.all([
     client.getAppReviews(appId),
     client.getAppVersions(appId),
   ]);
-  return { reviews, versions };
+  return { reviews, versions, reviewPages: 1, isMoreReviewsExpected: isFullPage(reviews) };
 }
+
+const isFullPage = (page: readonly unknown[]) => page.length >= fullPageSize;
 
 /** The page of one app, pushed with the tapped record: it shows it at once, never reloads it. */
 export function AppDetailScreen({ app }: { app: StoreApp }) {
@@ -55,6 +67,26 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
     [setData],
   );
   const _showReviewDialog = useReviewFlow({ appId: app.id, onSubmitted: addReview });
+
+  // The next page of reviews goes after those shown; a failed one leaves the button to try again.
+  const [isLoadingMoreReviews, setIsLoadingMoreReviews] = useState(false);
+  const _loadMoreReviews = async () => {
+    if (isLoadingMoreReviews) return;
+    setIsLoadingMoreReviews(true);
+    try {
+      const page = await client.getAppReviews(app.id, details.reviewPages + 1);
+      setData((shown) => ({
+        ...shown,
+        reviews: [...shown.reviews, ...page],
+        reviewPages: shown.reviewPages + 1,
+        isMoreReviewsExpected: isFullPage(page),
+      }));
+    } catch {
+      // The reviews shown stay, and so does the button.
+    } finally {
+      setIsLoadingMoreReviews(false);
+    }
+  };
 
   const _downloadApp = async () => {
     let address: string;
@@ -90,6 +122,10 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
       reviews={details.reviews}
       isLoading={isLoading}
       onWrite={_showReviewDialog}
+      more={
+        !details.isMoreReviewsExpected ? undefined : isLoadingMoreReviews ? 'loading' : 'offered'
+      }
+      onMore={() => void _loadMoreReviews()}
     />
   );
 

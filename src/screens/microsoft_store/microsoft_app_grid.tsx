@@ -1,13 +1,12 @@
 // The catalogue's grid, virtualised by rows: only the rows near the view are in the page, so
 // scrolling through every page keeps the page as light as after the first.
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
+import { ListEnd } from '../../components/list_end';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import type { ListEndState } from '../../core/use_paged_list';
 import type { MicrosoftStoreApp } from '../../models/microsoft_store_model';
 import { observeInnerSize } from '../../platform/element_size';
 import { MicrosoftAppCard } from './components/microsoft_app_card';
@@ -16,13 +15,10 @@ import { gridGeometry, gridSpacing } from './microsoft_grid_geometry';
 /** Rows built beyond the view on either side, so that a fling rarely shows a gap. */
 const overscanRows = 2;
 
-/** What the cell after the last app shows, when more apps are expected. */
-export type EndCellState = 'loading' | 'failed';
-
 interface MicrosoftAppGridProps {
   apps: readonly MicrosoftStoreApp[];
   /** Absent when no further page is expected. */
-  endCell: EndCellState | undefined;
+  endCell: ListEndState | undefined;
   onOpen: (app: MicrosoftStoreApp) => void;
   /** Called whenever the end cell is built, or built again with new apps before it. */
   onEndCellBuilt: () => void;
@@ -102,10 +98,11 @@ export function MicrosoftAppGrid({
                     <MicrosoftAppCard app={app} onTap={() => onOpen(app)} />
                   </Box>
                 ) : (
-                  <EndCell
+                  <ListEnd
                     key="end"
+                    role="listitem"
                     state={endCell ?? 'loading'}
-                    appCount={apps.length}
+                    itemCount={apps.length}
                     onBuilt={onEndCellBuilt}
                     onRetry={onRetryPage}
                   />
@@ -116,30 +113,5 @@ export function MicrosoftAppGrid({
         })}
       </Box>
     </PullToRefresh>
-  );
-}
-
-interface EndCellProps {
-  state: EndCellState;
-  appCount: number;
-  onBuilt: () => void;
-  onRetry: () => void;
-}
-
-// Built, it asks for the next page; after a failed page it offers a retry instead of asking.
-function EndCell({ state, appCount, onBuilt, onRetry }: EndCellProps) {
-  useEffect(() => {
-    if (state === 'loading') onBuilt();
-  }, [state, appCount, onBuilt]);
-  return (
-    <Box role="listitem" sx={{ display: 'grid', placeItems: 'center', minWidth: 0 }}>
-      {state === 'loading' ? (
-        <CircularProgress aria-label="Loading more apps" />
-      ) : (
-        <Button variant="text" startIcon={<Refresh />} onClick={onRetry}>
-          Retry
-        </Button>
-      )}
-    </Box>
   );
 }

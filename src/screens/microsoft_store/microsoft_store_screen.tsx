@@ -17,6 +17,7 @@ import { PageScaffold } from '../../components/page_scaffold';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { SearchField } from '../../components/search_field';
 import { useApiClient } from '../../core/api_context';
+import { listEndOf } from '../../core/use_paged_list';
 import type { MicrosoftStoreApp } from '../../models/microsoft_store_model';
 import { MicrosoftBadge } from './components/microsoft_badge';
 import { useMicrosoftAccountDialog } from './microsoft_account';
@@ -83,7 +84,7 @@ export function MicrosoftStoreScreen() {
         <Divider />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <CatalogueContent
-            catalogue={browser.catalogue}
+            catalogue={browser.list}
             isLoading={browser.isLoading}
             onOpen={_showAppDetails}
             onStartOver={browser.startOver}
@@ -149,7 +150,7 @@ const CatalogueContent = memo(function CatalogueContent({
   onEndCellBuilt,
   onRetryPage,
 }: CatalogueContentProps) {
-  const { apps, error, isMoreExpected } = catalogue;
+  const { items: apps, error } = catalogue;
   const startOver = () => onStartOver(catalogue.filter);
   if (isLoading && apps.length === 0) {
     return (
@@ -162,9 +163,7 @@ const CatalogueContent = memo(function CatalogueContent({
     return (
       <MicrosoftAppGrid
         apps={apps}
-        endCell={
-          !isMoreExpected ? undefined : error !== undefined && !isLoading ? 'failed' : 'loading'
-        }
+        endCell={listEndOf(catalogue, isLoading)}
         onOpen={onOpen}
         onEndCellBuilt={onEndCellBuilt}
         onRetryPage={onRetryPage}
