@@ -69,7 +69,8 @@ export function matchRoute(routes: readonly Route[], method: string, path: strin
     const params = matchPattern(route.pattern, path);
     if (params === undefined) continue;
     if (route.method === method) return { kind: 'found', route, params };
-    allowed.push(route.method);
+    // A path such as /apps/featured fits a fixed pattern and a ":id" one; each method counts once.
+    if (!allowed.includes(route.method)) allowed.push(route.method);
   }
   return allowed.length > 0 ? { kind: 'wrong method', allowed } : { kind: 'none' };
 }
