@@ -8,6 +8,7 @@ import {
   loaded,
   renderConsole,
   shownApps,
+  standInConsoleLayout,
 } from '../../test/developer_console';
 import {
   type Answer,
@@ -22,6 +23,7 @@ import { createAppBody, initialCategory } from './developer_create_app_dialog';
 import { DeveloperScreen } from './developer_screen';
 
 preloadLazyParts();
+standInConsoleLayout();
 
 const ledger = appJson('app-ledger', 'Ledger');
 const created = appJson('app-new', 'Notes');
