@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
 
 import type { StoreApp } from '../models/app_model';
-import { AppCard, AppCardGrid } from './app_card';
+import { AppCard, AppCardGrid, type OpenIn } from './app_card';
 import { CardList } from './card_list';
 
 /** Wider than this, app lists become grids. */
@@ -25,7 +25,7 @@ export function columnsFor(windowWidth: number): number {
 interface AppListProps {
   apps: readonly StoreApp[];
   /** Called with the app whose card (or price button) was tapped. */
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   'aria-label'?: string;
   hasPageMargins?: boolean;
 }
@@ -37,7 +37,7 @@ export function AppList({ apps, onOpen, ...listProps }: AppListProps) {
     <CardList {...listProps}>
       {apps.map((app, index) => (
         <li key={`${app.id}:${index}`}>
-          <AppCard app={app} onTap={() => onOpen(app)} />
+          <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />
         </li>
       ))}
     </CardList>
@@ -46,7 +46,7 @@ export function AppList({ apps, onOpen, ...listProps }: AppListProps) {
 
 interface AppGridProps {
   apps: readonly StoreApp[];
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   /** The window's width, which sets the number of columns. */
   windowWidth: number;
   'aria-label'?: string;
@@ -69,7 +69,7 @@ export function AppGrid({ apps, onOpen, windowWidth, ...aria }: AppGridProps) {
     >
       {apps.map((app, index) => (
         <li key={`${app.id}:${index}`} style={gridCell}>
-          <AppCardGrid app={app} onTap={() => onOpen(app)} />
+          <AppCardGrid app={app} onTap={(openIn) => onOpen(app, openIn)} />
         </li>
       ))}
     </Box>
@@ -78,7 +78,7 @@ export function AppGrid({ apps, onOpen, windowWidth, ...aria }: AppGridProps) {
 
 interface AppCollectionProps {
   apps: readonly StoreApp[];
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   windowWidth: number;
   'aria-label': string;
 }

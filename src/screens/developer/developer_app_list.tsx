@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
+import type { OpenIn } from '../../components/app_card';
 import type { StoreApp } from '../../models/app_model';
 import { observeInnerSize } from '../../platform/element_size';
 import { DismissibleAppRow } from './dismissible_app_row';
@@ -21,7 +22,7 @@ interface DeveloperAppListProps {
   scroller: RefObject<HTMLDivElement | null>;
   /** What the scroller holds: the list and everything above it. */
   content: RefObject<HTMLElement | null>;
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   onConfirm: (app: StoreApp) => Promise<boolean>;
   onDelete: (app: StoreApp) => void;
 }

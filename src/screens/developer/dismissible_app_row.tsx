@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import { useDrag } from '@use-gesture/react';
 import { memo, useRef, useState } from 'react';
 
-import { AppCard } from '../../components/app_card';
+import { AppCard, type OpenIn } from '../../components/app_card';
 import { swallowNextClick } from '../../components/swallow_next_click';
 import type { StoreApp } from '../../models/app_model';
 import { useIsMounted } from '../../platform/use_is_mounted';
@@ -34,7 +34,7 @@ interface DismissibleAppRowProps {
   app: StoreApp;
   /** Said yes to and not refused yet: the row has slid out and its gap is closed. */
   isLeaving: boolean;
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   /** Asks whether to delete the app; answers the user's choice. */
   onConfirm: (app: StoreApp) => Promise<boolean>;
   /** The user said yes: the deletion is the caller's to send, and the row leaves meanwhile. */
@@ -139,7 +139,7 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
                 transition: dragOffset !== null ? 'none' : `transform ${slideMs}ms ease-out`,
               }}
             >
-              <AppCard app={app} onTap={() => onOpen(app)} />
+              <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />
             </Box>
             <Box
               sx={{
