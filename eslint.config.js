@@ -142,7 +142,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'bench/reference/dist',
-      'dist-e2e',
+      'dist-e2e*',
       'dev-dist',
       'coverage',
       'test-results',

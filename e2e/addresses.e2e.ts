@@ -21,7 +21,8 @@ async function expectDestination(page: Page, label: string) {
 interface PageKind {
   name: string;
   open: (page: Page) => Promise<void>;
-  address: string;
+  /** The whole path, or a pattern of it where it holds an id the test does not know. */
+  address: string | RegExp;
   heading: string;
   /** The destination Back returns to. */
   below: string;
@@ -50,7 +51,7 @@ const pageKinds: PageKind[] = [
         .getByRole('list', { name: 'Featured' })
         .getByRole('button', { name: 'Boardroom' })
         .click(),
-    address: '/app/boardroom',
+    address: /^\/app\/[^/]+\/boardroom$/,
     heading: 'Boardroom',
     below: 'Home',
   },
@@ -95,17 +96,22 @@ const pageKinds: PageKind[] = [
   },
 ];
 
+function expectAddress(page: Page, address: string | RegExp) {
+  if (typeof address === 'string') expect(pathOf(page)).toBe(address);
+  else expect(pathOf(page)).toMatch(address);
+}
+
 test.describe('page addresses', () => {
   for (const kind of pageKinds) {
     test(`${kind.name} has its address and is open again after a reload`, async ({ page }) => {
       await openApp(page);
       await kind.open(page);
       await expect(title(page)).toHaveText(kind.heading);
-      expect(pathOf(page)).toBe(kind.address);
+      expectAddress(page, kind.address);
 
       await page.reload();
       await expect(title(page)).toHaveText(kind.heading, afterReload);
-      expect(pathOf(page)).toBe(kind.address);
+      expectAddress(page, kind.address);
       await page.goBack();
       await expectDestination(page, kind.below);
     });
@@ -136,7 +142,7 @@ test.describe('page addresses', () => {
     await expect(title(page)).toHaveText('Games');
     await page.getByRole('main').getByRole('button').first().click();
     const appName = (await title(page).textContent()) ?? '';
-    expect(pathOf(page)).toMatch(/^\/app\/[a-z0-9-]+$/);
+    expect(pathOf(page)).toMatch(/^\/app\/[^/]+\/[a-z0-9-]+$/);
 
     await page.reload();
     await expect(title(page)).toHaveText(appName, afterReload);
@@ -171,9 +177,12 @@ test.describe('page addresses', () => {
     await expectDestination(page, 'Profile');
   });
 
-  test('an app page address without its entry opens Home', async ({ page }) => {
+  test('an app page address of the older form, by slug alone, opens Home and says so', async ({
+    page,
+  }) => {
     await page.goto('/app/boardroom');
     await expect(shell(page)).toBeVisible(afterReload);
+    await expect(page.getByRole('alert')).toHaveText('This app could not be opened');
     await expectDestination(page, 'Home');
     expect(pathOf(page)).toBe('/');
   });

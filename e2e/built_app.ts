@@ -6,8 +6,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { type RunningService, startService } from '../server/service';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = 'dist-e2e';
-const port = Number(process.env.E2E_PREVIEW_PORT ?? 4175);
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4175);
 
 export interface BuiltApp {
   origin: string;
@@ -17,7 +16,18 @@ export interface BuiltApp {
   close(): Promise<void>;
 }
 
-async function buildAgainst(service: RunningService, sourceHost: string): Promise<void> {
+interface BuildPlace {
+  /** The folder the build goes to: a file that builds beside another needs its own. */
+  outDir: string;
+  /** The preview's port; 0 takes any free one. */
+  port: number;
+}
+
+async function buildAgainst(
+  service: RunningService,
+  sourceHost: string,
+  outDir: string,
+): Promise<void> {
   // The client reads its addresses when it is built, as `npm start` sets them for the dev server.
   Object.assign(process.env, {
     VITE_NUVEX_API_BASE: service.apiBase,
@@ -29,26 +39,31 @@ async function buildAgainst(service: RunningService, sourceHost: string): Promis
 }
 
 /** A store service of its own, the app built against it and served on the preview port. */
-export async function startBuiltApp(): Promise<BuiltApp> {
+export async function startBuiltApp({
+  outDir = 'dist-e2e',
+  port = previewPort,
+}: Partial<BuildPlace> = {}): Promise<BuiltApp> {
   const service = await startService({ port: 0 });
   let server: PreviewServer | undefined;
   try {
-    await buildAgainst(service, 'https://github.com');
+    await buildAgainst(service, 'https://github.com', outDir);
     server = await preview({
       root,
       logLevel: 'error',
       build: { outDir },
-      preview: { port, strictPort: true, host: '127.0.0.1' },
+      preview: { port, strictPort: port !== 0, host: '127.0.0.1' },
     });
   } catch (error) {
     await service.close();
     throw error;
   }
   const running = server;
+  const address = running.httpServer.address();
+  const listening = typeof address === 'object' && address !== null ? address.port : port;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${listening}`,
     service,
-    release: (sourceHost) => buildAgainst(service, sourceHost),
+    release: (sourceHost) => buildAgainst(service, sourceHost, outDir),
     close: async () => {
       await Promise.allSettled([running.close(), service.close()]);
     },

@@ -152,3 +152,23 @@ describe('texts on the cards', () => {
     expect(screen.getByText('Edit text')).toBeInTheDocument();
   });
 });
+
+describe.each(cards)('%s opened', (_, Card) => {
+  it.each([
+    ['by a plain click', { button: 0 }, 'this-tab'],
+    ['with Ctrl', { button: 0, ctrlKey: true }, 'new-tab'],
+    ['with Cmd', { button: 0, metaKey: true }, 'new-tab'],
+  ])('%s opens the page in %s', (_way, init, openIn) => {
+    const { onTap } = renderCard(Card, storeApp({ name: 'Notes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Notes' }), init);
+    expect(onTap.mock.calls).toEqual([[openIn]]);
+  });
+
+  it('with the middle button opens the page in a new tab; other buttons open nothing', () => {
+    const { onTap } = renderCard(Card, storeApp({ name: 'Notes' }));
+    const card = screen.getByRole('button', { name: 'Notes' });
+    fireEvent(card, new MouseEvent('auxclick', { bubbles: true, button: 2 }));
+    fireEvent(card, new MouseEvent('auxclick', { bubbles: true, button: 1 }));
+    expect(onTap.mock.calls).toEqual([['new-tab']]);
+  });
+});

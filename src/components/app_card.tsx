@@ -2,7 +2,13 @@
 // them, so everything inside is a plain element with fixed inline styles: only the two buttons
 // go through the theme's styling at render.
 import CardActionArea from '@mui/material/CardActionArea';
-import { type ComponentProps, type CSSProperties, type ReactNode, useId } from 'react';
+import {
+  type ComponentProps,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useId,
+} from 'react';
 
 import { placeholderPalette } from '../core/brand_colors';
 import { typeStyle } from '../core/theme_typography';
@@ -13,10 +19,25 @@ import { AppIconImage } from './app_icon';
 import { StarRating } from './star_rating';
 import { TonalButton } from './tonal_button';
 
+/** Where a card opens its app's page: here, or in a new tab (middle button, Ctrl or Cmd). */
+export type OpenIn = 'this-tab' | 'new-tab';
+
+type OnTap = (openIn: OpenIn) => void;
+
 interface AppCardProps {
   app: StoreApp;
   /** Tapping the card, or its price button, calls this. */
-  onTap: () => void;
+  onTap: OnTap;
+}
+
+/** The handlers of a control that opens the app: a plain click here, the others in a new tab. */
+function openingHandlers(onTap: OnTap) {
+  return {
+    onClick: (event: MouseEvent) => onTap(event.ctrlKey || event.metaKey ? 'new-tab' : 'this-tab'),
+    onAuxClick: (event: MouseEvent) => {
+      if (event.button === 1) onTap('new-tab');
+    },
+  };
 }
 
 // The theme's filled card: no elevation, 12 px corners, the low surface container.
@@ -172,7 +193,7 @@ function cardStyles(surface: CSSProperties, content: CSSProperties): CardStyles 
 
 interface TappableCardProps {
   nameId: string;
-  onTap: () => void;
+  onTap: OnTap;
   styles: CardStyles;
   children: ReactNode;
 }
@@ -182,7 +203,7 @@ interface TappableCardProps {
 function TappableCard({ nameId, onTap, styles, children }: TappableCardProps) {
   return (
     <div style={styles.surface}>
-      <CardActionArea aria-labelledby={nameId} onClick={onTap} style={coversCard} />
+      <CardActionArea aria-labelledby={nameId} {...openingHandlers(onTap)} style={coversCard} />
       <div style={styles.content}>{children}</div>
     </div>
   );
@@ -220,13 +241,13 @@ function SecondaryLine({ children }: { children: string }) {
 interface PriceButtonProps {
   app: StoreApp;
   nameId: string;
-  onTap: () => void;
+  onTap: OnTap;
 }
 
 // Opens the app page like the card itself: it neither buys nor installs.
 function PriceButton({ app, nameId, onTap }: PriceButtonProps) {
   return (
-    <TonalButton onClick={onTap} aria-describedby={nameId} style={priceButton}>
+    <TonalButton {...openingHandlers(onTap)} aria-describedby={nameId} style={priceButton}>
       {app.priceLabel}
     </TonalButton>
   );

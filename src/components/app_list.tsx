@@ -1,6 +1,6 @@
 // App lists of cards, and the layout rule of the lists that page: a grid on wide windows.
 import type { StoreApp } from '../models/app_model';
-import { AppCard } from './app_card';
+import { AppCard, type OpenIn } from './app_card';
 import { CardList } from './card_list';
 
 /** Wider than this, app lists become grids. */
@@ -20,7 +20,7 @@ export function columnsFor(windowWidth: number): number {
 interface AppListProps {
   apps: readonly StoreApp[];
   /** Called with the app whose card (or price button) was tapped. */
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   'aria-label'?: string;
   hasPageMargins?: boolean;
 }
@@ -32,7 +32,7 @@ export function AppList({ apps, onOpen, ...listProps }: AppListProps) {
     <CardList {...listProps}>
       {apps.map((app, index) => (
         <li key={`${app.id}:${index}`}>
-          <AppCard app={app} onTap={() => onOpen(app)} />
+          <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />
         </li>
       ))}
     </CardList>

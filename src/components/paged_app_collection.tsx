@@ -8,7 +8,7 @@ import { type CSSProperties, type RefObject, useLayoutEffect } from 'react';
 import type { ListEndState } from '../core/use_paged_list';
 import type { StoreApp } from '../models/app_model';
 import { observeInnerSize } from '../platform/element_size';
-import { AppCard, AppCardGrid } from './app_card';
+import { AppCard, AppCardGrid, type OpenIn } from './app_card';
 import { columnsFor, isGridLayout } from './app_list';
 import { ListEnd } from './list_end';
 
@@ -27,7 +27,8 @@ const gridCellAspectRatio = 0.85;
 
 interface PagedAppCollectionProps {
   apps: readonly StoreApp[];
-  onOpen: (app: StoreApp) => void;
+  /** Called with the app whose card was tapped, and where it is to open. */
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   /** The window's width: a grid above 600, with a column for every 200 px; absent, a list. */
   windowWidth?: number;
   'aria-label': string;
@@ -123,9 +124,9 @@ export function PagedAppCollection({
                   style={isGrid ? gridCell : undefined}
                 >
                   {isGrid ? (
-                    <AppCardGrid app={app} onTap={() => onOpen(app)} />
+                    <AppCardGrid app={app} onTap={(openIn) => onOpen(app, openIn)} />
                   ) : (
-                    <AppCard app={app} onTap={() => onOpen(app)} />
+                    <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />
                   )}
                 </li>
               );

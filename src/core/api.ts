@@ -100,6 +100,14 @@ export class ApiClient extends ApiTransport {
     return this._address(`${appPath(appId)}/download`);
   }
 
+  /**
+   * One app by its id, for an app page opened from its address. Raises when the service refuses,
+   * has no such read (an older service), or cannot be reached: the page then cannot be shown.
+   */
+  async getApp(appId: string): Promise<StoreApp> {
+    return StoreApp.fromJson(await this._get(appPath(appId)));
+  }
+
   /** Raises when the service refuses or cannot be reached: a review is never kept only here. */
   async submitReview(appId: string, rating: number, comment: string): Promise<Review> {
     if (!Number.isInteger(rating)) throw new RangeError(`A rating is a whole number: ${rating}`);

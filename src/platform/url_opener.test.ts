@@ -1,4 +1,4 @@
-import { canOpenUrl, openUrl } from './url_opener';
+import { canOpenUrl, openPageInNewTab, openUrl } from './url_opener';
 
 describe('URL opener', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -31,5 +31,15 @@ describe('URL opener', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(openUrl('javascript:alert(1)')).rejects.toThrow('Cannot open');
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it("opens one of the app's own pages by its path in a new tab, with no opener", () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openPageInNewTab('/app/42/notes');
+    expect(open).toHaveBeenCalledWith(
+      `${window.location.origin}/app/42/notes`,
+      '_blank',
+      'noopener',
+    );
   });
 });

@@ -21,3 +21,8 @@ export async function openUrl(url: string): Promise<void> {
   if (!address) throw new Error(`Cannot open ${url}`);
   window.open(address.href, '_blank', 'noopener,noreferrer');
 }
+
+/** Opens a page of this app, by its path (`/app/42/notes`), in a new tab of its own. */
+export function openPageInNewTab(path: string): void {
+  window.open(new URL(path, window.location.origin).href, '_blank', 'noopener');
+}

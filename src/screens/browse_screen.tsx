@@ -6,6 +6,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 
+import type { OpenIn } from '../components/app_card';
 import { CategoryChip } from '../components/category_chip';
 import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
@@ -180,7 +181,7 @@ interface BrowseBodyProps {
   lists: BrowseList;
   windowWidth: number;
   onRefresh: () => Promise<void>;
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
 }
 
 function BrowseBody({ lists, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {

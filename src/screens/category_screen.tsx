@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
 
+import type { OpenIn } from '../components/app_card';
 import { isGridLayout } from '../components/app_list';
 import { CategoryIcon, CategoryTile, iconFor } from '../components/category_chip';
 import { CentredProgress } from '../components/centred_progress';
@@ -109,7 +110,7 @@ interface CategoryBodyProps {
   apps: PagedListBrowser<string, StoreApp>;
   windowWidth: number;
   onRefresh: () => Promise<void>;
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
 }
 
 function CategoryBody({ category, apps, windowWidth, onRefresh, onOpen }: CategoryBodyProps) {

@@ -3,6 +3,7 @@ import { storeApp } from '../test/store_app_fixture';
 import { onDevicesIn } from '../test/time_zones';
 import { updatedDateText } from './app_detail/app_detail_texts';
 import {
+  appIdOf,
   appOf,
   appRoute,
   categoryOf,
@@ -32,13 +33,26 @@ describe('routesAt: the stack an address typed by hand opens', () => {
     ['/developer', ['/profile', '/developer']],
     ['/category/Games', ['/categories', '/category/Games']],
     ['/category/Arts%20%26%20Design', ['/categories', '/category/Arts%20%26%20Design']],
-    ['/app/nuvex-quill', ['/']],
-    ['/app/nuvex-quill/screenshots', ['/']],
+    ['/app/42/nuvex-quill', ['/', '/app/42/nuvex-quill']],
+    ['/app/42/nuvex-quill/', ['/', '/app/42/nuvex-quill']],
+    ['/app/nuvex-quill', ['/', '/app/nuvex-quill']],
+    ['/app/42/nuvex-quill/screenshots', ['/']],
     ['/category/%E0%A4%A', ['/']],
     ['/category/', ['/']],
     ['/nowhere', ['/']],
   ])('%s opens %j', (address, expected) => {
     expect(paths(address)).toEqual(expected);
+  });
+
+  it.each([
+    ['/app/42/nuvex-quill', '42'],
+    ['/app/a%2Fb/nuvex-quill', 'a/b'],
+    ['/app/nuvex-quill', undefined],
+    ['/app/%E0%A4%A/nuvex-quill', undefined],
+  ])('%s reads the app with the id %j', (address, appId) => {
+    const [, page] = routesAt(address);
+    expect(page?.kind).toBe('app-at-address');
+    expect(page && appIdOf(page)).toBe(appId);
   });
 
   it('names the category of its address, decoded', () => {
@@ -69,7 +83,7 @@ describe('page routes', () => {
       updated_at: '2025-03-04T05:06:07Z',
     });
     const route = appRoute(app);
-    expect(route.path).toBe('/app/notes%20%26%20more');
+    expect(route.path).toBe('/app/1/notes%20%26%20more');
     const kept = appOf({ ...route, state: structuredClone(route.state) });
     expect(kept).toEqual(app);
     expect(kept?.updated_at.toISOString()).toBe('2025-03-04T05:06:07.000Z');

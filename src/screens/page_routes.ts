@@ -4,11 +4,13 @@
 // that imports the screens: a screen opens another by its route alone.
 import { useCallback, useMemo } from 'react';
 
+import type { OpenIn } from '../components/app_card';
 import { encodePathSegment } from '../core/url_encoding';
 import { StoreApp } from '../models/app_model';
 import { dateTimeText } from '../models/date_time';
 import { useNavigator } from '../platform/navigator';
 import type { PageRoute } from '../platform/page_route';
+import { openPageInNewTab } from '../platform/url_opener';
 
 type Stack = readonly [PageRoute, ...PageRoute[]];
 
@@ -35,7 +37,11 @@ const pagesByAddress: readonly (readonly [PageRoute, PageRoute])[] = [
 ];
 
 /** The kinds of the pages that are opened with values of their own. */
-export const pageKinds = { app: 'app', category: 'category' } as const;
+export const pageKinds = {
+  app: 'app',
+  appAtAddress: 'app-at-address',
+  category: 'category',
+} as const;
 
 export function categoryRoute(name: string): PageRoute {
   return { kind: pageKinds.category, path: `/category/${encodePathSegment(name)}`, state: name };
@@ -54,7 +60,25 @@ export function appRoute(app: StoreApp): PageRoute {
     created_at: dateTimeText(app.created_at),
     updated_at: dateTimeText(app.updated_at),
   };
-  return { kind: pageKinds.app, path: `/app/${encodePathSegment(app.slug)}`, state: json };
+  return { kind: pageKinds.app, path: appPath(app), state: json };
+}
+
+/** An app page's address: its id, which the service reads it by, then its slug for people. */
+function appPath(app: StoreApp): string {
+  return `/app/${encodePathSegment(app.id)}/${encodePathSegment(app.slug)}`;
+}
+
+/**
+ * The page of an app known only by its address, which reads the app by `appId`; one without an
+ * id (the older `/app/<slug>` form, typed) cannot be read.
+ */
+export function appAtAddressRoute(path: string, appId: string | undefined): PageRoute {
+  return { kind: pageKinds.appAtAddress, path, state: appId };
+}
+
+/** The id a route of an app known only by its address kept. */
+export function appIdOf(route: PageRoute): string | undefined {
+  return typeof route.state === 'string' && route.state !== '' ? route.state : undefined;
 }
 
 /** The app a route kept, or undefined when its JSON no longer decodes. */
@@ -76,8 +100,8 @@ function decodedSegment(segment: string): string | undefined {
 
 /**
  * The stack an address opens without its history entry: the destination, and the page above it
- * when the address alone names it. Anything else, an app page among them (its record came with
- * the tap), opens Home.
+ * when the address alone names it; an app's page above Home, read by the id in its address.
+ * Anything else opens Home.
  */
 export function routesAt(path: string): Stack {
   const address = path.length > 1 ? path.replace(/\/+$/, '') : path;
@@ -88,13 +112,28 @@ export function routesAt(path: string): Stack {
   const segment = /^\/category\/([^/]+)$/.exec(address)?.[1];
   const category = segment === undefined ? undefined : decodedSegment(segment);
   if (category) return [destinationRoutes.categories, categoryRoute(category)];
+  const app = /^\/app\/([^/]+)(?:\/([^/]+))?$/.exec(address);
+  if (app?.[1] !== undefined) {
+    // Two segments are the id and the slug; one alone is a slug, which names no app to read.
+    const appId = app[2] === undefined ? undefined : decodedSegment(app[1]);
+    return [destinationRoutes.home, appAtAddressRoute(address, appId)];
+  }
   return [destinationRoutes.home];
 }
 
-/** Opens the page of a tapped app, which reads the record from its route as after a reload. */
-export function useOpenApp(): (app: StoreApp) => void {
+/**
+ * Opens the page of a tapped app, which reads the record from its route as after a reload; a
+ * card opened in a new tab opens the page's address there, which reads the app by its id.
+ */
+export function useOpenApp(): (app: StoreApp, openIn?: OpenIn) => void {
   const navigator = useNavigator();
-  return useCallback((app) => void navigator.open(appRoute(app)), [navigator]);
+  return useCallback(
+    (app, openIn = 'this-tab') => {
+      if (openIn === 'new-tab') openPageInNewTab(appPath(app));
+      else void navigator.open(appRoute(app));
+    },
+    [navigator],
+  );
 }
 
 /** Opens the page of one category, by its name. */

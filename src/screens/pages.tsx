@@ -10,6 +10,7 @@ import { whenIdleInTurn } from '../platform/idle';
 import { type LazyPart, lazyPart } from '../platform/lazy_part';
 import type { PageRoute, PageRoutes } from '../platform/navigator';
 import {
+  appIdOf,
   appOf,
   categoryOf,
   developerRoute,
@@ -86,6 +87,9 @@ const searchScreen = lazyScreen(() => import('./search_screen').then((m) => m.Se
 export const appDetailScreen = lazyScreen(() =>
   import('./app_detail/app_detail_screen').then((m) => m.AppDetailScreen),
 );
+export const appAtAddressScreen = lazyScreen(() =>
+  import('./app_detail/app_at_address').then((m) => m.AppAtAddress),
+);
 export const categoryScreen = lazyScreen(() =>
   import('./category_screen').then((m) => m.CategoryScreen),
 );
@@ -108,6 +112,7 @@ const allScreens = [
   categoriesScreen,
   profileScreen,
   appDetailScreen,
+  appAtAddressScreen,
   searchScreen,
   categoryScreen,
   microsoftStoreScreen,
@@ -161,6 +166,7 @@ export function screenRoutes(
 
 const SearchScreen = searchScreen.Screen;
 const AppDetailScreen = appDetailScreen.Screen;
+const AppAtAddress = appAtAddressScreen.Screen;
 const CategoryScreen = categoryScreen.Screen;
 const MicrosoftStoreScreen = microsoftStoreScreen.Screen;
 const SettingsScreen = settingsScreen.Screen;
@@ -191,6 +197,10 @@ export const pageRoutes = screenRoutes(routesAt, {
       const app = appOf(route);
       return app === undefined ? undefined : <AppDetailScreen app={app} />;
     },
+  },
+  [pageKinds.appAtAddress]: {
+    screen: appAtAddressScreen,
+    build: (route) => <AppAtAddress appId={appIdOf(route)} />,
   },
   screenshots: {
     screen: screenshotViewer,

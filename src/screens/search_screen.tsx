@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
 
+import type { OpenIn } from '../components/app_card';
 import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { PageScaffold } from '../components/page_scaffold';
@@ -102,7 +103,7 @@ export function SearchScreen() {
 
 interface SearchBodyProps {
   results: SearchResults;
-  onOpen: (app: StoreApp) => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
 }
 
 function SearchBody({ results, onOpen }: SearchBodyProps) {

@@ -52,6 +52,19 @@ export async function renderConsole(store: FakeStore, console: ReactElement, rou
   return user;
 }
 
+/**
+ * Call at the top of a file that renders the console: its list builds the rows in view, and jsdom
+ * lays nothing out, so the scroller measures as the whole window; each row, measured as nothing,
+ * is in view.
+ */
+export function standInConsoleLayout(): void {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => innerWidth);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => innerHeight);
+  });
+  afterEach(() => vi.restoreAllMocks());
+}
+
 /** Waits for the list to stand after a load. */
 export const loaded = () => screen.findByRole('heading', { name: 'My Apps' });
 

@@ -8,13 +8,22 @@ import {
   loaded,
   renderConsole,
   shownApps,
+  standInConsoleLayout,
 } from '../../test/developer_console';
-import { type FakeStore, gate, json } from '../../test/fake_store';
+import {
+  type Answer,
+  type FakeStore,
+  gate,
+  json,
+  malformedJson,
+  unreachable,
+} from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
-import { createAppBody } from './developer_create_app_dialog';
+import { createAppBody, initialCategory } from './developer_create_app_dialog';
 import { DeveloperScreen } from './developer_screen';
 
 preloadLazyParts();
+standInConsoleLayout();
 
 const ledger = appJson('app-ledger', 'Ledger');
 const created = appJson('app-new', 'Notes');
@@ -27,10 +36,34 @@ const posts = (store: FakeStore) => store.requests.filter(({ method }) => method
 const dialogGone = () =>
   waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
 
+/** Opens the dialog and waits for its category choices. */
 async function openDialog(user: UserEvent) {
   await user.click(screen.getByRole('button', { name: 'Create App' }));
+  await waitFor(() => expect(categoryBox()).not.toHaveAttribute('aria-disabled'));
   return dialog();
 }
+
+async function offeredCategories(user: UserEvent) {
+  await user.click(categoryBox());
+  const offered = screen.getAllByRole('option').map((option) => option.textContent);
+  await user.keyboard('{Escape}');
+  return offered;
+}
+
+const builtInCategories = [
+  'Productivity',
+  'Development',
+  'Communication',
+  'Media',
+  'Education',
+  'Finance',
+  'Health',
+  'Games',
+  'Social',
+  'Utilities',
+  'Business',
+  'Entertainment',
+];
 
 async function chooseCategory(user: UserEvent, category: string) {
   await user.click(categoryBox());
@@ -63,6 +96,17 @@ describe('createAppBody', () => {
   });
 });
 
+describe('initialCategory', () => {
+  it.each([
+    [builtInCategories, 'Utilities'],
+    [['Libs', 'Games', 'Utilities'], 'Utilities'],
+    [['Libs', 'Games'], 'Libs'],
+    [[], ''],
+  ])('of %j is %j', (choices, expected) => {
+    expect(initialCategory(choices)).toBe(expected);
+  });
+});
+
 describe('the create-app dialog', () => {
   it('opens with its title, three empty fields, "Utilities", and the twelve categories', async () => {
     const user = await renderConsole(developerStore([]), <DeveloperScreen />);
@@ -80,21 +124,60 @@ describe('the create-app dialog', () => {
         .map((button) => button.textContent),
     ).toEqual(['Cancel', 'Create']);
 
-    await user.click(categoryBox());
-    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
-      'Productivity',
-      'Development',
-      'Communication',
-      'Media',
-      'Education',
-      'Finance',
-      'Health',
-      'Games',
-      'Social',
-      'Utilities',
-      'Business',
-      'Entertainment',
-    ]);
+    expect(await offeredCategories(user)).toEqual(builtInCategories);
+  });
+
+  it("offers the service's categories in its order, and sends the one chosen", async () => {
+    const store = developerStore([], {
+      'GET /categories': json(['Libs', 'Games', 'Net']),
+      'POST /developer/apps': json(created, 201),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    expect(categoryBox()).toHaveTextContent('Libs');
+    expect(await offeredCategories(user)).toEqual(['Libs', 'Games', 'Net']);
+    await user.type(field('App Name'), 'Notes');
+    await chooseCategory(user, 'Net');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await snackBar();
+    expect(JSON.parse(posts(store)[0]?.body ?? '').category).toBe('Net');
+  });
+
+  it.each<[string, Answer]>([
+    ['an error status', json({ error: 'Unavailable' }, 503)],
+    ['no network', unreachable],
+    ['a malformed answer', malformedJson],
+  ])('offers the twelve built-in categories after %s', async (_failure, answer) => {
+    const user = await renderConsole(
+      developerStore([], { 'GET /categories': answer }),
+      <DeveloperScreen />,
+    );
+    await loaded();
+    await openDialog(user);
+    expect(categoryBox()).toHaveTextContent('Utilities');
+    expect(await offeredCategories(user)).toEqual(builtInCategories);
+  });
+
+  it('sends nothing before the categories have come, and the first choice once they have', async () => {
+    const categories = gate();
+    const store = developerStore([], {
+      'GET /categories': categories.hold(json(['Libs', 'Games'])),
+      'POST /developer/apps': json(created, 201),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await user.click(screen.getByRole('button', { name: 'Create App' }));
+    await user.type(field('App Name'), 'Notes');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    expect(dialog()).toBeInTheDocument();
+    expect(posts(store)).toEqual([]);
+
+    await act(async () => categories.open());
+    await waitFor(() => expect(categoryBox()).toHaveTextContent('Libs'));
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    await snackBar();
+    expect(JSON.parse(posts(store)[0]?.body ?? '').category).toBe('Libs');
   });
 
   it('with a blank name, Create leaves the dialog open as it was and sends nothing', async () => {

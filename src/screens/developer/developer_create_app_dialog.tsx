@@ -1,5 +1,6 @@
 // Creating an app from the console: the dialog and its request, whose draft is kept until the
-// service has created the app.
+// service has created the app. The category choices are the service's own, so that an app made
+// against any catalogue lands in a category it has.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,7 +11,7 @@ import { useCallback, useState } from 'react';
 
 import { type DraftDialogProps, useDraftDialogFlow } from '../../components/draft_dialog_flow';
 import { useApiClient } from '../../core/api_context';
-import { defaultCategories } from '../../core/sample_catalogue';
+import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 
 /** What the developer put in the dialog, as typed. */
@@ -18,10 +19,24 @@ export interface AppDraft {
   readonly name: string;
   readonly summary: string;
   readonly description: string;
+  /** Empty until the developer chooses one: the dialog then shows `initialCategory`. */
   readonly category: string;
 }
 
-const freshDraft: AppDraft = { name: '', summary: '', description: '', category: 'Utilities' };
+const freshDraft: AppDraft = { name: '', summary: '', description: '', category: '' };
+
+/** The built-in catalogue's choice at start, kept wherever the service offers it too. */
+const preferredCategory = 'Utilities';
+
+/** The choice a dialog starts with: "Utilities" when it is offered, else the first one. */
+export function initialCategory(choices: readonly string[]): string {
+  return choices.includes(preferredCategory) ? preferredCategory : (choices[0] ?? '');
+}
+
+/** The draft's category where it is one of `choices`, else the choice at start. */
+export function shownCategory(category: string, choices: readonly string[]): string {
+  return choices.includes(category) ? category : initialCategory(choices);
+}
 
 /** The body of the request: every text trimmed, in the order the service lists its fields. */
 export function createAppBody({ name, summary, description, category }: AppDraft) {
@@ -59,14 +74,22 @@ export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => voi
   });
 }
 
+const noChoicesYet: readonly string[] = [];
+
 function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogProps<AppDraft>) {
+  const client = useApiClient();
+  // Read at each opening; a failed read answers the twelve built-in categories.
+  const _loadCategories = () => client.getCategories();
+  const { data: choices, isLoading } = useRemoteLoad(_loadCategories, noChoicesYet);
   const [name, setName] = useState(initial.name);
   const [summary, setSummary] = useState(initial.summary);
   const [description, setDescription] = useState(initial.description);
-  const [category, setCategory] = useState(initial.category);
-  // A blank name leaves the dialog as it is, without a word.
+  const [chosen, setChosen] = useState(initial.category);
+  const category = shownCategory(chosen, choices);
+  // A blank name leaves the dialog as it is, without a word; so does a Create before the
+  // choices have come, when no category can be sent yet.
   const create = () => {
-    if (name.trim() !== '') onConfirm({ name, summary, description, category });
+    if (name.trim() !== '' && category !== '') onConfirm({ name, summary, description, category });
   };
   return (
     <>
@@ -102,12 +125,14 @@ function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogP
           select
           label="Category"
           value={category}
-          onChange={(event) => setCategory(event.target.value)}
+          onChange={(event) => setChosen(event.target.value)}
+          disabled={isLoading}
           fullWidth
           margin="dense"
         >
-          {defaultCategories.map((choice) => (
-            <MenuItem key={choice} value={choice}>
+          {choices.map((choice, index) => (
+            // A service may list a category twice; each item still needs a key of its own.
+            <MenuItem key={`${index}:${choice}`} value={choice}>
               {choice}
             </MenuItem>
           ))}

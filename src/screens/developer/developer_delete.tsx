@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 
 import { useApiClient } from '../../core/api_context';
 import type { StoreApp } from '../../models/app_model';
@@ -17,8 +17,8 @@ export interface DeleteFlow {
   confirm: (app: StoreApp) => Promise<boolean>;
   /** Sends the deletion; its outcome comes back through the flow's callbacks. */
   delete: (app: StoreApp) => void;
-  /** Whether the app with this id is on its way out: said yes to, and not refused yet. */
-  isLeaving: (appId: string) => boolean;
+  /** The ids of the apps on their way out: said yes to, and not refused yet. */
+  leavingIds: ReadonlySet<string>;
 }
 
 interface DeleteFlowOptions {
@@ -74,11 +74,12 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
     [client, isMounted, onDeleted, onRefused, setLeaving, snackBar],
   );
 
-  return {
-    confirm,
-    delete: (app) => void _deleteApp(app),
-    isLeaving: (appId) => leavingIds.has(appId),
-  };
+  // The same functions at every render, so that the rows given them need not render again.
+  const deleteApp = useCallback((app: StoreApp) => void _deleteApp(app), [_deleteApp]);
+  return useMemo(
+    () => ({ confirm, delete: deleteApp, leavingIds }),
+    [confirm, deleteApp, leavingIds],
+  );
 }
 
 interface DeleteAppDialogProps {

@@ -12,6 +12,7 @@ import {
   loaded,
   renderConsole,
   shownApps,
+  standInConsoleLayout,
 } from '../../test/developer_console';
 import { type Answer, gate, json, unreachable } from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
@@ -19,6 +20,7 @@ import { appDetailScreen, pageRoutes } from '../pages';
 import { DeveloperScreen } from './developer_screen';
 
 preloadLazyParts();
+standInConsoleLayout();
 
 const rowWidth = 360;
 

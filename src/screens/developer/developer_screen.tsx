@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 
 import { CentredProgress } from '../../components/centred_progress';
 import { EmptyState } from '../../components/empty_state';
@@ -19,10 +19,10 @@ import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import type { Developer } from '../../models/developer_model';
 import { useOpenApp } from '../page_routes';
+import { DeveloperAppList } from './developer_app_list';
 import { useCreateAppFlow } from './developer_create_app_dialog';
 import { useDeleteFlow } from './developer_delete';
 import { DeveloperProfileCard } from './developer_profile_card';
-import { DismissibleAppRow } from './dismissible_app_row';
 
 interface Console {
   /** Absent until a load has brought it. */
@@ -57,8 +57,11 @@ export function DeveloperScreen() {
       setData((shown) => ({ ...shown, apps: shown.apps.filter((app) => app.id !== appId) })),
     [setData],
   );
+  const readAgain = useCallback(() => void reload(), [reload]);
   const _showCreateAppDialog = useCreateAppFlow({ onCreated: addApp });
-  const deleteFlow = useDeleteFlow({ onDeleted: removeApp, onRefused: () => void reload() });
+  const deleteFlow = useDeleteFlow({ onDeleted: removeApp, onRefused: readAgain });
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
 
   const addAction = (
     <Tooltip title="Create App">
@@ -69,24 +72,23 @@ export function DeveloperScreen() {
   );
   return (
     <PageScaffold title="Developer Portal" actions={addAction}>
-      <PullToRefresh onRefresh={reload}>
+      <PullToRefresh onRefresh={reload} scrollerRef={scroller}>
         {isLoading ? (
           <CentredProgress label="Loading developer console" />
         ) : (
-          <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4 }}>
+          <Box ref={content} sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4 }}>
             {data.developer !== undefined && <DeveloperProfileCard developer={data.developer} />}
             <Box sx={{ mt: data.developer !== undefined ? 3 : 0 }}>
               <MyApps isEmpty={data.apps.length === 0} onCreate={_showCreateAppDialog}>
-                {data.apps.map((app) => (
-                  <DismissibleAppRow
-                    key={app.id}
-                    app={app}
-                    isLeaving={deleteFlow.isLeaving(app.id)}
-                    onOpen={() => _openApp(app)}
-                    onConfirm={() => deleteFlow.confirm(app)}
-                    onDelete={() => deleteFlow.delete(app)}
-                  />
-                ))}
+                <DeveloperAppList
+                  apps={data.apps}
+                  leavingIds={deleteFlow.leavingIds}
+                  scroller={scroller}
+                  content={content}
+                  onOpen={_openApp}
+                  onConfirm={deleteFlow.confirm}
+                  onDelete={deleteFlow.delete}
+                />
               </MyApps>
             </Box>
           </Box>
@@ -99,7 +101,7 @@ export function DeveloperScreen() {
 interface MyAppsProps {
   isEmpty: boolean;
   onCreate: () => void;
-  /** One row per app. */
+  /** The list of the apps. */
   children: ReactNode;
 }
 
@@ -118,9 +120,7 @@ function MyApps({ isEmpty, onCreate, children }: MyAppsProps) {
           subtitle="Create your first app to get started"
         />
       ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {children}
-        </Box>
+        children
       )}
     </Section>
   );

@@ -33,13 +33,15 @@ describe('DismissibleAppRow', () => {
       <>
         <ul>
           {isShown && (
-            <DismissibleAppRow
-              app={storeApp({ name: 'Notes' })}
-              isLeaving={false}
-              onOpen={() => {}}
-              onConfirm={onConfirm}
-              onDelete={onDelete}
-            />
+            <li>
+              <DismissibleAppRow
+                app={storeApp({ name: 'Notes' })}
+                isLeaving={false}
+                onOpen={() => {}}
+                onConfirm={onConfirm}
+                onDelete={onDelete}
+              />
+            </li>
           )}
         </ul>
         <button type="button" onClick={() => setIsShown(false)}>

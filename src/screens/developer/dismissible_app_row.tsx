@@ -1,14 +1,16 @@
 // One app of the console's list. Swiped from the end edge toward the start, by touch or by a
 // mouse drag, or by its delete action for keyboards and screen readers, it asks whether to
-// delete the app; on yes it slides out and the gap closes, on no the card slides back.
+// delete the app; on yes it slides out and the gap closes, on no the card slides back. A console
+// holds thousands of rows: each takes its app and callbacks that stay the same, so that a change
+// to one row renders no other.
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import { useDrag } from '@use-gesture/react';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 
-import { AppCard } from '../../components/app_card';
+import { AppCard, type OpenIn } from '../../components/app_card';
 import { swallowNextClick } from '../../components/swallow_next_click';
 import type { StoreApp } from '../../models/app_model';
 import { useIsMounted } from '../../platform/use_is_mounted';
@@ -32,14 +34,14 @@ interface DismissibleAppRowProps {
   app: StoreApp;
   /** Said yes to and not refused yet: the row has slid out and its gap is closed. */
   isLeaving: boolean;
-  onOpen: () => void;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
   /** Asks whether to delete the app; answers the user's choice. */
-  onConfirm: () => Promise<boolean>;
+  onConfirm: (app: StoreApp) => Promise<boolean>;
   /** The user said yes: the deletion is the caller's to send, and the row leaves meanwhile. */
-  onDelete: () => void;
+  onDelete: (app: StoreApp) => void;
 }
 
-export function DismissibleAppRow({
+export const DismissibleAppRow = memo(function DismissibleAppRow({
   app,
   isLeaving,
   onOpen,
@@ -47,7 +49,7 @@ export function DismissibleAppRow({
   onDelete,
 }: DismissibleAppRowProps) {
   const isMounted = useIsMounted();
-  const row = useRef<HTMLLIElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   // The card's offset while a finger or the mouse holds it; null once let go.
   const [dragOffset, setDragOffset] = useState<number | null>(null);
@@ -61,7 +63,7 @@ export function DismissibleAppRow({
     const hadFocus = row.current?.contains(document.activeElement) ?? false;
     setIsSwipedOut(wasSwiped);
     setIsAsking(true);
-    const isConfirmed = await onConfirm();
+    const isConfirmed = await onConfirm(app);
     if (!isMounted()) return;
     setIsAsking(false);
     setIsSwipedOut(false);
@@ -69,7 +71,7 @@ export function DismissibleAppRow({
     // A card that is still in place slides out first, then the gap closes.
     setCollapseDelay(wasSwiped ? 0 : slideMs);
     if (hadFocus) focusBeside(row.current);
-    onDelete();
+    onDelete(app);
   };
 
   const bind = useDrag(
@@ -108,7 +110,7 @@ export function DismissibleAppRow({
           ? `translateX(-${actionRevealWidth}px)`
           : 'none';
   return (
-    <li ref={row} inert={isLeaving}>
+    <div ref={row}>
       <Collapse
         in={!isLeaving}
         timeout={collapseMs}
@@ -137,7 +139,7 @@ export function DismissibleAppRow({
                 transition: dragOffset !== null ? 'none' : `transform ${slideMs}ms ease-out`,
               }}
             >
-              <AppCard app={app} onTap={onOpen} />
+              <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />
             </Box>
             <Box
               sx={{
@@ -166,14 +168,16 @@ export function DismissibleAppRow({
           </Box>
         </Box>
       </Collapse>
-    </li>
+    </div>
   );
-}
+});
 
 // Focus would be lost with the leaving row: it goes to the next row, the one before, or else the
-// first control of the section the list is in.
-function focusBeside(row: HTMLLIElement | null) {
-  const neighbour = row?.nextElementSibling ?? row?.previousElementSibling;
+// first control of the section the list is in. The list builds the rows near the view, so the
+// next one is there whenever this one could have focus.
+function focusBeside(row: HTMLDivElement | null) {
+  const item = row?.closest('li');
+  const neighbour = item?.nextElementSibling ?? item?.previousElementSibling;
   const target = neighbour ?? row?.closest('section');
   target?.querySelector<HTMLElement>('button')?.focus();
 }

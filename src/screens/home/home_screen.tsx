@@ -88,7 +88,7 @@ export function HomeScreen() {
                   <AppCardFeatured
                     key={`${app.id}:${index}`}
                     app={app}
-                    onTap={() => _openApp(app)}
+                    onTap={(openIn) => _openApp(app, openIn)}
                     isFirstInView={index < firstFeaturedInView}
                   />
                 ))}

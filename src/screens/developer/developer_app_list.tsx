@@ -1,0 +1,118 @@
+// The console's list of the developer's apps, virtualised: a developer may have thousands, and
+// only the rows near the view are in the page. Each row is measured as it is laid out, so a row
+// closing its gap after a delete moves the rows below it as it shrinks.
+import Box from '@mui/material/Box';
+import { type Rect, useVirtualizer } from '@tanstack/react-virtual';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+
+import type { OpenIn } from '../../components/app_card';
+import type { StoreApp } from '../../models/app_model';
+import { observeInnerSize } from '../../platform/element_size';
+import { DismissibleAppRow } from './dismissible_app_row';
+
+/** A card's height with the gap below it, before a row has been measured. */
+const estimatedRowHeight = 96;
+/** Rows built beyond the view on either side: Tab always finds the next one in the page. */
+const overscanRows = 4;
+
+interface DeveloperAppListProps {
+  apps: readonly StoreApp[];
+  leavingIds: ReadonlySet<string>;
+  /** The element that scrolls the list, with whatever stands above it. */
+  scroller: RefObject<HTMLDivElement | null>;
+  /** What the scroller holds: the list and everything above it. */
+  content: RefObject<HTMLElement | null>;
+  onOpen: (app: StoreApp, openIn: OpenIn) => void;
+  onConfirm: (app: StoreApp) => Promise<boolean>;
+  onDelete: (app: StoreApp) => void;
+}
+
+export function DeveloperAppList({
+  apps,
+  leavingIds,
+  scroller,
+  content,
+  onOpen,
+  onConfirm,
+  onDelete,
+}: DeveloperAppListProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const offset = useOffsetIn(scroller, content, list);
+  // No compiler memoises this component: the virtualiser's answers change on every scroll.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: apps.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    // By id: a row keeps its measured height when a delete or a new app moves it.
+    getItemKey: (index) => apps[index]?.id ?? index,
+    overscan: overscanRows,
+    scrollMargin: offset,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: (instance, onRect: (rect: Rect) => void) => {
+      const element = instance.scrollElement;
+      return element ? observeInnerSize(element, onRect) : undefined;
+    },
+  });
+  return (
+    <Box
+      component="ul"
+      ref={list}
+      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const app = apps[item.index];
+        if (!app) return null;
+        const isLeaving = leavingIds.has(app.id);
+        return (
+          <li
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            inert={isLeaving}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - offset}px)`,
+            }}
+          >
+            <DismissibleAppRow
+              app={app}
+              isLeaving={isLeaving}
+              onOpen={onOpen}
+              onConfirm={onConfirm}
+              onDelete={onDelete}
+            />
+          </li>
+        );
+      })}
+    </Box>
+  );
+}
+
+/**
+ * How far below the top of the scrolled content `element` stands: the profile card and the
+ * heading above the list, which grow with the text size and the window's width.
+ */
+function useOffsetIn(
+  scroller: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLElement | null>,
+  element: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const scrolled = scroller.current;
+    const held = content.current;
+    if (!scrolled || !held) return;
+    // Whatever moves the list down or up also changes the size of what holds it.
+    const measure = () => {
+      const top = element.current?.getBoundingClientRect().top ?? 0;
+      setOffset(top - scrolled.getBoundingClientRect().top + scrolled.scrollTop);
+    };
+    return observeInnerSize(held, measure);
+  }, [scroller, content, element]);
+  return offset;
+}
