@@ -79,6 +79,13 @@ test.describe('when the app cannot be read', () => {
       const app = await firstFeatured(page);
       const appId = id === 'real' ? app.id : id;
       expectConsoleErrors(refusedLoad(404, `/api/v1/apps/${appId}`));
+      if (id === 'real') {
+        // A store service that has no read of one app answers its address as unknown.
+        await page.route(
+          (url) => url.pathname === `/api/v1/apps/${appId}`,
+          (route) => route.fulfill({ status: 404, json: { error: 'Not found' } }),
+        );
+      }
       await page.goto(`/app/${appId}/${app.slug}`);
       await expect(page.getByRole('alert')).toHaveText('This app could not be opened');
       await expect(page.getByRole('heading', { name: 'Nuvex Store' })).toBeVisible();

@@ -34,7 +34,8 @@ test.describe('Paging', () => {
     const pages = pagesAsked(page);
     await openApp(page);
     await goTo(page, 'Browse');
-    // A single letter, submitted, matches more than two pages of the 50 apps.
+    // A single letter, submitted, matches more than two pages of the 50 apps (and of any the
+    // other tests have created meanwhile).
     await searchField(page).fill('e');
     await searchField(page).press('Enter');
     await expect(countLine(page)).toHaveText('20+ apps');
@@ -44,7 +45,7 @@ test.describe('Paging', () => {
       expect(countLine(page)).toHaveText('40+ apps', { timeout: 1000 }),
     );
     await scrollUntil(page, () =>
-      expect(countLine(page)).toHaveText(/^4\d apps$|^50 apps$/, { timeout: 1000 }),
+      expect(countLine(page)).toHaveText(/^[45]\d apps$/, { timeout: 1000 }),
     );
     await expect(page.getByRole('progressbar', { name: 'Loading more apps' })).toBeHidden();
     expect(pages).toEqual(['1', '2', '3']);
