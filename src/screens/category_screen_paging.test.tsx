@@ -10,14 +10,11 @@ import {
   pullDown,
   replyTo,
   resizeWindow,
+  tallWindowHeight,
 } from '../test/catalogue_screens';
 import { type Answer, FakeStore, gate, json } from '../test/fake_store';
 import { renderScreen } from '../test/render_screen';
 import { CategoryScreen } from './category_screen';
-
-// jsdom lays nothing out: on a window this tall the whole list and its end are in view, so the
-// end of a full page asks for the next page at once.
-const tallWindowHeight = 20_000;
 
 async function renderCategory(answer: Answer) {
   const store = new FakeStore({ 'GET /apps': answer });

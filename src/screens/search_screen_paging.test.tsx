@@ -8,14 +8,12 @@ import {
   pagedAppsAnswer,
   pagesAsked,
   replyTo,
+  tallWindowHeight,
 } from '../test/catalogue_screens';
 import { type Answer, FakeStore, gate, json } from '../test/fake_store';
 import { renderScreen } from '../test/render_screen';
 import { SearchScreen } from './search_screen';
 
-// jsdom lays nothing out: on a window this tall the whole list and its end are in view, so the
-// end of a full page asks for the next page at once.
-const tallWindowHeight = 20_000;
 const searchPath = '/apps/search';
 
 async function openSearch(answer: Answer) {

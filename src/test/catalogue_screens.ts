@@ -11,6 +11,12 @@ export function appsAnswer(...names: string[]): Reply {
   return json(names.map((name, index) => storeApp({ id: String(index + 1), name }).toJson()));
 }
 
+/**
+ * jsdom lays nothing out: on a window this tall the whole list and its end are in view, so the end
+ * of a full page asks for the next page at once.
+ */
+export const tallWindowHeight = 20_000;
+
 /** Sets the window's width before a render, or resizes it live under a rendered screen. */
 export function resizeWindow(width: number): void {
   act(() => {
