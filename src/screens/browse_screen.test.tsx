@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel, type UserEvent } from '@testing-library/user-event';
 
+import { requestTimeLimitMs } from '../core/api_transport';
 import {
   afterLanding,
   appNamesIn,
@@ -11,7 +12,7 @@ import {
   recordReads,
   resizeWindow,
 } from '../test/catalogue_screens';
-import { type Answer, FakeStore, gate, json, unreachable } from '../test/fake_store';
+import { type Answer, FakeStore, gate, json, neverAnswers, unreachable } from '../test/fake_store';
 import { preloadPages } from '../test/preload_pages';
 import { renderScreen } from '../test/render_screen';
 import { BrowseScreen } from './browse_screen';
@@ -91,18 +92,20 @@ describe('BrowseScreen', () => {
   beforeEach(() => resizeWindow(390));
 
   describe('first show', () => {
-    it('loads the categories, then the featured apps, with "All" and "Most Popular" chosen', async () => {
+    it('loads the categories and the featured apps at once, with "All" and "Most Popular" chosen', async () => {
       const store = browseStore();
       const categories = gate();
       const featured = gate();
       store.on(categoriesRoute, categories.hold(json(['Games', 'Finance'])));
       store.on(featuredRoute, featured.hold(appsAnswer('Inkwell Notes', 'Beacon Chat')));
-      renderScreen(<BrowseScreen />, await store.client());
+      const client = await store.client();
+      const reads = recordReads(client);
+      renderScreen(<BrowseScreen />, client);
 
-      // One after the other: the featured apps are asked for once the categories are in.
-      await waitFor(() => expect(store.targets).toEqual([categoriesRoute]));
-      categories.open();
+      // Both asked for before either has answered.
       await waitFor(() => expect(store.targets).toEqual(browsing));
+      categories.open();
+      await afterLanding(reads[0]);
       // The filter, the count and the sort stay there while the progress shows.
       expect(progress()).toBeInTheDocument();
       expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
@@ -131,13 +134,34 @@ describe('BrowseScreen', () => {
         pointerEventsCheck: PointerEventsCheckLevel.Never,
       });
       renderScreen(<BrowseScreen />, await store.client());
-      await waitFor(() => expect(store.targets).toEqual([categoriesRoute]));
+      await waitFor(() => expect(store.targets).toEqual(browsing));
       await user.type(field(), 'ab');
       await loaded();
       expect(shownApps()).toEqual(['ab all popular']);
       categories.open();
       await waitFor(() => expect(chip('Games')).toBeInTheDocument());
       expect(shownApps()).toEqual(['ab all popular']);
+    });
+
+    it('under a service that never answers, shows the samples after one time limit, not one per read', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const store = new FakeStore({
+          [categoriesRoute]: neverAnswers,
+          [featuredRoute]: neverAnswers,
+        });
+        renderScreen(<BrowseScreen />, await store.client());
+        await act(() => vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1));
+        expect(progress()).toBeInTheDocument();
+
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        // From here on the clock is real: a read that started only now would take a whole limit.
+        vi.useRealTimers();
+        await loaded();
+        expect(shownApps()).toHaveLength(6);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('shows the sample featured apps and the default categories when the service cannot be reached', async () => {
@@ -422,8 +446,8 @@ describe('BrowseScreen', () => {
       const client = await store.client();
       const reads = recordReads(client);
       renderScreen(<BrowseScreen />, client);
-      await waitFor(() => expect(store.targets).toEqual([categoriesRoute]));
-      const olderCategories = reads.at(-1);
+      await waitFor(() => expect(store.targets).toEqual(browsing));
+      const [olderCategories] = reads;
       store.on(categoriesRoute, json(['Games', 'Finance']));
       await user.click(chip('All'));
       await loaded();
@@ -431,11 +455,7 @@ describe('BrowseScreen', () => {
 
       older.open();
       await afterLanding(olderCategories);
-      // The older load goes on to its apps, whose answer the list drops too.
-      await waitFor(() =>
-        expect(store.targets).toEqual([categoriesRoute, ...browsing, featuredRoute]),
-      );
-      await afterLanding(reads.at(-1));
+      expect(store.targets).toEqual([...browsing, ...browsing]);
       expect(chipNames()).toEqual(['All', 'Games', 'Finance']);
       expect(shownApps()).toEqual(featuredNames);
     });

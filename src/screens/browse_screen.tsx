@@ -64,18 +64,21 @@ export function BrowseScreen() {
   // The first browsing load starts with the screen.
   const categories = useLoads(noCategories, { isLoadingAtFirst: true });
 
-  // The categories, then the featured apps or those of the chosen category, one after the
-  // other; the list fails with the categories. The chips take the categories of the newest
-  // browsing load as soon as they are in, also when a search has taken the list over since:
-  // they do not depend on the query. The featured apps are one whole list; a category's apps and
-  // a search's results come page by page.
+  // The categories and the featured apps, or those of the chosen category, at once: under a
+  // service that never answers, the spinner then lasts one time limit, not one per read. The list
+  // fails with the categories. The chips take the categories of the newest browsing load as soon
+  // as they are in, also when a search has taken the list over since: they do not depend on the
+  // query. The featured apps are one whole list; a category's apps and a search's results come
+  // page by page.
   const readBrowseApps = async (category: string | undefined) => {
     const categoriesRead = client.getCategories();
     void categories.load(() => categoriesRead);
-    await categoriesRead;
-    return category === undefined
-      ? wholeList(await client.getFeaturedApps())
-      : servicePage(await client.getAppsByCategory(category));
+    const appsRead =
+      category === undefined
+        ? client.getFeaturedApps().then(wholeList)
+        : client.getAppsByCategory(category).then(servicePage);
+    const [, apps] = await Promise.all([categoriesRead, appsRead]);
+    return apps;
   };
   const readPage = async ({ query, category, sort: sortValue }: BrowseFilter, page: number) => {
     if (query !== '') {
