@@ -234,9 +234,11 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['/apps/..', '..'],
-    ['/apps/%2e%2E/reviews', '%2e%2E'],
-  ])('refuses %s before sending, as it would leave its path', async (path) => {
+    ['/apps/..', 'it would leave its path'],
+    ['/apps/%2e%2E/reviews', 'it would leave its path'],
+    ['/apps//reviews', 'its id is empty'],
+    ['/developer/apps/', 'its id is empty'],
+  ])('refuses %s before sending, as %s', async (path) => {
     await expect(clientOf()._get(path)).rejects.toThrow(RangeError);
     await expect(clientOf()._delete(path)).rejects.toThrow(RangeError);
     expect(peer.requests).toHaveLength(0);

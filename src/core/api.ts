@@ -95,7 +95,7 @@ export class ApiClient extends ApiTransport {
     return this._readPage(page, path, Review.fromJson, () => this._mockReviews(), params);
   }
 
-  /** Where the service hands out the app's package; raises a RangeError for a "." or ".." id. */
+  /** Where the service hands out the app's package; raises a RangeError for an empty, "." or ".." id. */
   downloadAddress(appId: string): string {
     return this._address(`${appPath(appId)}/download`);
   }

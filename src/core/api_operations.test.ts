@@ -183,16 +183,23 @@ describe('requests', () => {
     expect(peer.requests[0]?.body).toBe(body);
   });
 
-  it.each<[string, Call]>([
-    ['getAppVersions', (c) => c.getAppVersions('..')],
-    ['getAppReviews', (c) => c.getAppReviews('.')],
-  ])('%s with a dot id sends nothing and answers the samples', async (_name, call) => {
+  it.each<[string, string, Call]>([
+    ['getAppVersions', '..', (c) => c.getAppVersions('..')],
+    ['getAppReviews', '.', (c) => c.getAppReviews('.')],
+    ['getAppVersions', 'an empty', (c) => c.getAppVersions('')],
+    ['getAppReviews', 'an empty', (c) => c.getAppReviews('')],
+  ])('%s with %s id sends nothing and answers the samples', async (_name, _id, call) => {
     await expect(call(clientOf())).resolves.toHaveLength(3);
     expect(peer.requests).toHaveLength(0);
   });
 
-  it('deleteApp with a dot id sends nothing and raises', async () => {
-    await expect(clientOf().deleteApp('..')).rejects.toThrow(RangeError);
+  it.each<[string, string, Call]>([
+    ['deleteApp', '..', (c) => c.deleteApp('..')],
+    ['deleteApp', 'an empty', (c) => c.deleteApp('')],
+    ['submitReview', 'an empty', (c) => c.submitReview('', 4, 'Fine')],
+    ['getApp', 'an empty', (c) => c.getApp('')],
+  ])('%s with %s id sends nothing and raises', async (_name, _id, call) => {
+    await expect(call(clientOf())).rejects.toThrow(RangeError);
     expect(peer.requests).toHaveLength(0);
   });
 });
@@ -212,7 +219,7 @@ describe('the download address', () => {
     expect(client.downloadAddress(id)).toBe(address);
   });
 
-  it.each(['.', '..'])('of %s is refused, as it would leave the app path', (id) => {
+  it.each(['.', '..', ''])('of "%s" is refused, as it would not name the app', (id) => {
     expect(() => client.downloadAddress(id)).toThrow(RangeError);
   });
 });

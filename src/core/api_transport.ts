@@ -5,7 +5,7 @@ import { asArray, asObject, type JsonObject, parseJson, stringifyJson } from '..
 import { type SecureStore, WebSecureStore } from '../platform/secure_store';
 import { decodeBody, readBodyBytes } from './body_text';
 import { apiBaseUrl } from './config';
-import { encodeFormQuery, hasDotSegment } from './url_encoding';
+import { encodeFormQuery, hasRefusedSegment } from './url_encoding';
 
 /** The secure store entry that keeps the access token between runs. */
 export const accessTokenKey = 'access_token';
@@ -194,10 +194,14 @@ export class ApiTransport {
     }
   }
 
-  /** The full address of `path` under the base address; raises a RangeError for a dot segment. */
+  /**
+   * The full address of `path` under the base address; raises a RangeError for an empty, . or ..
+   * segment.
+   */
   protected _address(path: string, queryParams?: QueryParams): string {
-    // URL parsers resolve . and .. segments, so such an id would reach another path.
-    if (hasDotSegment(path)) throw new RangeError(`Not a request path: ${path}`);
+    // URL parsers resolve . and .. segments, so such an id would reach another path; an empty id
+    // would reach the list above it, or a path the service never meant.
+    if (hasRefusedSegment(path)) throw new RangeError(`Not a request path: ${path}`);
     const url = new URL(this._baseUrl + path);
     url.hash = '';
     url.search = queryParams === undefined ? '' : encodeFormQuery(queryParams);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { encodeFormQuery, encodePathSegment, hasDotSegment } from './url_encoding';
+import { encodeFormQuery, encodePathSegment, hasRefusedSegment } from './url_encoding';
 
 describe('encodePathSegment', () => {
   it.each([
@@ -41,17 +41,21 @@ describe('encodeFormQuery', () => {
   });
 });
 
-describe('hasDotSegment', () => {
+describe('hasRefusedSegment', () => {
   it.each([
     ['/apps/../versions', true],
     ['/apps/./reviews', true],
     ['/developer/apps/%2E%2e', true],
     ['/apps/.%2E', true],
+    ['/apps//reviews', true],
+    ['/developer/apps/', true],
+    ['//apps', true],
     ['/apps/...', false],
+    ['/apps', false],
     ['/apps/.hidden/versions', false],
     ['/apps/1.0/versions', false],
     ['/apps/featured', false],
   ])('%s → %s', (path, expected) => {
-    expect(hasDotSegment(path)).toBe(expected);
+    expect(hasRefusedSegment(path)).toBe(expected);
   });
 });

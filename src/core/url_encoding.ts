@@ -42,9 +42,14 @@ export function encodeFormQuery(params: Iterable<readonly [string, string]>): st
 }
 
 /**
- * Whether a path holds a . or .. segment, which every URL parser resolves away (in any of their
- * percent-encoded spellings too), so a value such as ".." would move the request to another path.
+ * Whether a path, which begins with "/", holds a segment that would not name what its value
+ * stands for: an empty one, as an empty id makes (`/apps//reviews`, `/developer/apps/`), or a . or
+ * .. segment, which every URL parser resolves away (in any of their percent-encoded spellings
+ * too), so a value such as ".." would move the request to another path.
  */
-export function hasDotSegment(path: string): boolean {
-  return path.split('/').some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
+export function hasRefusedSegment(path: string): boolean {
+  return path
+    .slice(1)
+    .split('/')
+    .some((segment) => segment === '' || /^(?:\.|%2e){1,2}$/i.test(segment));
 }

@@ -219,14 +219,17 @@ describe('AppDetailScreen', () => {
       );
     });
 
-    it('opens nothing for an id the client refuses as a path', async () => {
-      const user = setUpUser();
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      renderDetail(fixture({ id: '..' }));
-      await user.click(button('Install'));
-      await act(async () => {});
-      expect(open).not.toHaveBeenCalled();
-    });
+    it.each(['..', ''])(
+      'opens nothing for the id "%s", which the client refuses as a path, and says so',
+      async (id) => {
+        const user = setUpUser();
+        const open = vi.spyOn(window, 'open').mockReturnValue(null);
+        renderDetail(fixture({ id }));
+        await user.click(button('Install'));
+        expect(await screen.findByText('This app cannot be downloaded')).toBeInTheDocument();
+        expect(open).not.toHaveBeenCalled();
+      },
+    );
 
     it('writes the rating with one decimal and the review count in the header', async () => {
       // The store holds no reviews, as the count says, so no card adds its stars.

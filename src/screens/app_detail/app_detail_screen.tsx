@@ -19,7 +19,7 @@ import { ActionButtons, DetailHeader } from './app_detail_header';
 import { Description, DetailInfo } from './app_detail_info';
 import { useReviewFlow } from './app_detail_review_dialog';
 import { ReviewsSection, VersionHistorySection } from './app_detail_reviews';
-import { isWideDetailLayout, shareText } from './app_detail_texts';
+import { isWideDetailLayout, notDownloadableMessage, shareText } from './app_detail_texts';
 
 interface AppDetails {
   reviews: readonly Review[];
@@ -93,9 +93,11 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
     try {
       address = client.downloadAddress(app.id);
     } catch (error) {
-      // An id the client refuses as a path has no package to open.
-      if (error instanceof RangeError) return;
-      throw error;
+      // An id the client refuses as a path has no package to open: say so, as a tap that does
+      // nothing looks broken.
+      if (!(error instanceof RangeError)) throw error;
+      snackBar.show(notDownloadableMessage);
+      return;
     }
     if (await canOpenUrl(address)) await openUrl(address);
   };

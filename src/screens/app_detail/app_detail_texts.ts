@@ -29,6 +29,9 @@ export function installLabel(priceLabel: string): string {
   return priceLabel === 'Free' ? 'Install' : priceLabel;
 }
 
+/** What Install says for an app whose id the client cannot put in an address. */
+export const notDownloadableMessage = 'This app cannot be downloaded';
+
 /** "4.5 (128)": the rating with one decimal and the number of reviews. */
 export function headerRatingText(rating: number, reviewCount: number): string {
   return `${ratingText(rating)} (${reviewCount})`;
