@@ -64,6 +64,10 @@ export const overlayOverrides: Components = {
         backgroundColor: theme.vars.palette.m3.inverseSurface,
         color: theme.vars.palette.m3.inverseOnSurface,
         boxShadow: elevationShadows[3],
+        // A long message wraps within a readable width, and an address in it breaks anywhere
+        // rather than widening the bar past the window.
+        [theme.breakpoints.up('sm')]: { maxWidth: 'min(640px, calc(100vw - 48px))' },
+        '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' },
         '& .MuiButton-root': { color: theme.vars.palette.m3.inversePrimary },
       }),
     },
