@@ -58,6 +58,13 @@ const row = (gap: number): CSSProperties => ({
   gap: space(gap),
 });
 const fills: CSSProperties = { flex: 1, minWidth: 0 };
+// A figure on one line, cut with an ellipsis where its row has no more room.
+const cutShort: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 const ratingLabel = typeStyle('labelMedium');
 
 /** A full-width list row: icon, name, summary, stars, downloads and the price. */
@@ -84,6 +91,7 @@ const listRowCard = cardStyles({}, { ...row(1.5), padding: space(1.5) });
 const listRowFigures: CSSProperties = { ...row(0.75), marginTop: space(0.25) };
 const downloadsStyle: CSSProperties = {
   ...typeStyle('bodySmall'),
+  ...cutShort,
   color: roleColor('onSurfaceVariant'),
 };
 
@@ -160,7 +168,7 @@ const featuredCard = cardStyles(
   columnContent(2),
 );
 const featuredHeader = row(1.5);
-const featuredStars = row(0.75);
+const featuredStars: CSSProperties = { ...row(0.75), flex: 'none' };
 const featuredSummary: CSSProperties = {
   ...typeStyle('bodyMedium'),
   margin: 0,
@@ -248,15 +256,18 @@ interface PriceButtonProps {
 function PriceButton({ app, nameId, onTap }: PriceButtonProps) {
   return (
     <TonalButton {...openingHandlers(onTap)} aria-describedby={nameId} style={priceButton}>
-      {app.priceLabel}
+      <span style={cutShort}>{app.priceLabel}</span>
     </TonalButton>
   );
 }
 
+// Never wider than two fifths of its row: a price too long for that is cut, and the name keeps
+// its room.
 const priceButton: CSSProperties = {
   pointerEvents: 'auto',
   flex: 'none',
   minWidth: 0,
+  maxWidth: '40%',
   minHeight: 32,
   padding: `${space(0.75)} ${space(2)}`,
 };

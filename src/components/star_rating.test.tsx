@@ -33,6 +33,9 @@ describe('StarRating', () => {
     [0.49, 'empty empty empty empty empty'],
     [0.5, 'half empty empty empty empty'],
     [7, 'full full full full full'],
+    [5.5, 'full full full full full'],
+    [1e300, 'full full full full full'],
+    [-1, 'empty empty empty empty empty'],
     [-2, 'empty empty empty empty empty'],
   ])('shows %d as %s', (rating, shapes) => {
     renderThemed(<StarRating rating={rating} size={14} />);
@@ -43,6 +46,9 @@ describe('StarRating', () => {
     [4.5, '4.5 out of 5 stars'],
     [4.96, '5.0 out of 5 stars'],
     [0, '0.0 out of 5 stars'],
+    [5.5, '5.0 out of 5 stars'],
+    [1e300, '5.0 out of 5 stars'],
+    [-1, '0.0 out of 5 stars'],
   ])('with rating %d is one picture named "%s"', (rating, name) => {
     const { container } = renderThemed(<StarRating rating={rating} size={14} />);
     expect(screen.getByRole('img', { name })).toBe(container.firstElementChild);

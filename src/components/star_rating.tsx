@@ -4,16 +4,17 @@ import Box from '@mui/material/Box';
 import { useId } from 'react';
 
 import { starColor } from '../core/brand_colors';
-import { ratingText } from '../models/labels';
+import { ratingText, shownRating } from '../models/labels';
 
 const starPositions = [1, 2, 3, 4, 5] as const;
 
 export type StarShape = 'full' | 'half' | 'empty';
 
-/** The shape of star `position` (1 to 5) for a rating used as it is, without rounding. */
+/** The shape of star `position` (1 to 5) for a rating within the scale, without rounding. */
 export function starShape(rating: number, position: number): StarShape {
-  if (rating >= position) return 'full';
-  if (rating >= position - 0.5) return 'half';
+  const shown = shownRating(rating);
+  if (shown >= position) return 'full';
+  if (shown >= position - 0.5) return 'half';
   return 'empty';
 }
 

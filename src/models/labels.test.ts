@@ -1,4 +1,4 @@
-import { avatarLetter, downloadLabel, priceLabel, timeAgo } from './labels';
+import { avatarLetter, countText, downloadLabel, priceLabel, ratingText, timeAgo } from './labels';
 
 describe('priceLabel', () => {
   it.each([
@@ -11,6 +11,70 @@ describe('priceLabel', () => {
     [19.999, '$20.00'],
   ])('writes %d as %j', (price, label) => {
     expect(priceLabel(price)).toBe(label);
+  });
+});
+
+// Values a decoder lets through but no record should hold: each is shown within its range, and
+// in digits, whatever place it then has to fit.
+describe.each([
+  ['priceLabel', priceLabel],
+  ['ratingText', ratingText],
+  ['countText', countText],
+  ['downloadLabel', downloadLabel],
+])('%s never writes an exponent', (_name, label) => {
+  it.each([1e20, 1e21, 1.5e300, Number.MAX_VALUE, -1e300])('for %d', (value) => {
+    expect(label(value)).toMatch(/^(?:Free|\$?-?\d+(?:\.\d+)?[KM]?)$/);
+  });
+});
+
+describe.each<[string, (value: number) => string, [number, string][]]>([
+  [
+    'priceLabel',
+    priceLabel,
+    [
+      [1e20, '$100000000000000000000.00'],
+      [1e21, '$1000000000000000000000.00'],
+      [2 ** 80, '$1208925819614629174706176.00'],
+    ],
+  ],
+  [
+    'ratingText',
+    ratingText,
+    [
+      [5.5, '5.0'],
+      [1e300, '5.0'],
+      [Number.MAX_VALUE, '5.0'],
+      [-1, '0.0'],
+      [-0.04, '0.0'],
+      [-1e300, '0.0'],
+      [4.96, '5.0'],
+      [4, '4.0'],
+    ],
+  ],
+  [
+    'countText',
+    countText,
+    [
+      [-3, '0'],
+      [-Number.MAX_SAFE_INTEGER, '0'],
+      [0, '0'],
+      [128, '128'],
+      [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    ],
+  ],
+  [
+    'downloadLabel',
+    downloadLabel,
+    [
+      [-1, '0'],
+      [-1_500, '0'],
+      [-2_000_000, '0'],
+      [Number.MAX_SAFE_INTEGER, '9007199254.7M'],
+    ],
+  ],
+])('%s past the range a record should hold', (_name, label, table) => {
+  it.each(table)('writes %d as %j', (value, text) => {
+    expect(label(value)).toBe(text);
   });
 });
 

@@ -1,16 +1,34 @@
 // Display texts derived from records, so that every screen writes prices, download counts and
 // review ages the same way. toFixed rounds the exact binary value, halves away from zero.
+//
+// The decoders take any number or safe integer the service sends; what is shown stays within
+// what a person can read: a rating between 0 and 5, a count of at least 0, and digits rather
+// than an exponent. A text still too long for its place is cut there, with an ellipsis.
+
+/** `value` with `decimals` decimals in plain digits, also from 1e21 on, where toFixed writes "1e+21". */
+function fixed(value: number, decimals: number): string {
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
+  // A double this large is a whole number, every digit of which BigInt writes.
+  const digits = BigInt(value).toString();
+  return decimals === 0 ? digits : `${digits}.${'0'.repeat(decimals)}`;
+}
 
 /** "Free" for 0, otherwise dollars with two decimals: 4.99 gives "$4.99", 5 gives "$5.00". */
 export function priceLabel(price: number): string {
-  return price === 0 ? 'Free' : `$${price.toFixed(2)}`;
+  return price === 0 ? 'Free' : `$${fixed(price, 2)}`;
 }
 
-/** 999 gives "999", 1,500 gives "2K", 999,999 gives "1000K", 1,250,000 gives "1.3M". */
+/** A count as shown: its digits, and 0 for one below 0, which no count can be. */
+export function countText(count: number): string {
+  return fixed(Math.max(0, count), 0);
+}
+
+/** 999 gives "999", 1,500 gives "2K", 999,999 gives "1000K", 1,250,000 gives "1.3M"; below 0, "0". */
 export function downloadLabel(count: number): string {
-  if (count >= 1_000_000) return `${(count / 1_000_000).toFixed(1)}M`;
-  if (count < 1_000) return String(count);
-  return `${(count / 1_000).toFixed(0)}K`;
+  const shown = Math.max(0, count);
+  if (shown >= 1_000_000) return `${fixed(shown / 1_000_000, 1)}M`;
+  if (shown < 1_000) return countText(shown);
+  return `${fixed(shown / 1_000, 0)}K`;
 }
 
 const minute = 60_000;
@@ -30,9 +48,17 @@ export function timeAgo(createdAt: Date, now: Date = new Date()): string {
   return minutes > 0 ? `${minutes}m ago` : 'just now';
 }
 
-/** A rating with exactly one decimal, rounded to the nearest tenth: 4 gives "4.0", 4.96 "5.0". */
+/** A rating as the stars show it: within 0 to 5, so 5.5 fills them all and -1 none. */
+export function shownRating(rating: number): number {
+  return Math.min(5, Math.max(0, rating));
+}
+
+/**
+ * A rating with exactly one decimal, rounded to the nearest tenth: 4 gives "4.0", 4.96 "5.0".
+ * Past the scale it reads as the stars beside it do: 1e300 gives "5.0", -1 "0.0".
+ */
 export function ratingText(rating: number): string {
-  return rating.toFixed(1);
+  return shownRating(rating).toFixed(1);
 }
 
 /** An avatar's letter: the name's first character in upper case, or `fallback` for no name. */

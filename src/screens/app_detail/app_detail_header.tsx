@@ -41,7 +41,8 @@ export function DetailHeader({ app }: { app: StoreApp }) {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
           <StarRating rating={app.rating} size={18} />
-          <Typography variant="labelLarge">
+          {/* The one text here that is cut: a review count too long for the line. */}
+          <Typography variant="labelLarge" noWrap sx={{ minWidth: 0 }}>
             {headerRatingText(app.rating, app.review_count)}
           </Typography>
         </Box>
@@ -49,6 +50,13 @@ export function DetailHeader({ app }: { app: StoreApp }) {
     </Box>
   );
 }
+
+const cutShort = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
 
 interface ActionButtonsProps {
   app: StoreApp;
@@ -59,13 +67,16 @@ interface ActionButtonsProps {
 export function ActionButtons({ app, onInstall, onReview }: ActionButtonsProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* A price too long for the button is cut, so the Review button keeps its place. */}
       <Button
         variant="contained"
         startIcon={<DownloadOutlined />}
         onClick={onInstall}
         sx={{ flex: 1 }}
       >
-        {installLabel(app.priceLabel)}
+        <Box component="span" sx={cutShort}>
+          {installLabel(app.priceLabel)}
+        </Box>
       </Button>
       <Button variant="outlined" startIcon={<RateReviewOutlined />} onClick={onReview}>
         Review

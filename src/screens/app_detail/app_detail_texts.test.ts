@@ -46,6 +46,8 @@ describe('app page texts', () => {
     [4, 0, '4.0 (0)'],
     [4.5, 128, '4.5 (128)'],
     [4.96, 3, '5.0 (3)'],
+    [1e300, 7, '5.0 (7)'],
+    [-1, -3, '0.0 (0)'],
   ])('rating %d with %i reviews reads %s', (rating, count, text) => {
     expect(headerRatingText(rating, count)).toBe(text);
   });
@@ -54,6 +56,7 @@ describe('app page texts', () => {
     [0, '0 reviews'],
     [1, '1 reviews'],
     [40, '40 reviews'],
+    [-3, '0 reviews'],
   ])('%i reviews count as %s', (count, text) => {
     expect(reviewCountText(count)).toBe(text);
   });

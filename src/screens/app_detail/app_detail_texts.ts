@@ -2,7 +2,7 @@
 import { encodePathSegment } from '../../core/api';
 import { storeWebUrl } from '../../core/config';
 import { calendarDate } from '../../models/date_time';
-import { ratingText } from '../../models/labels';
+import { countText, ratingText } from '../../models/labels';
 
 /** Wider than this, the app page sets information and versions beside the main column. */
 export const narrowLayoutMaxWidth = 700;
@@ -34,12 +34,12 @@ export const notDownloadableMessage = 'This app cannot be downloaded';
 
 /** "4.5 (128)": the rating with one decimal and the number of reviews. */
 export function headerRatingText(rating: number, reviewCount: number): string {
-  return `${ratingText(rating)} (${reviewCount})`;
+  return `${ratingText(rating)} (${countText(reviewCount)})`;
 }
 
 /** Always the plural: "1 reviews" as well as "40 reviews". */
 export function reviewCountText(reviewCount: number): string {
-  return `${reviewCount} reviews`;
+  return `${countText(reviewCount)} reviews`;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 
 import type { Developer } from '../../models/developer_model';
-import { avatarLetter } from '../../models/labels';
+import { avatarLetter, countText } from '../../models/labels';
 import { joinedYear } from './developer_texts';
 
 /** The profile's own figures: they stay as loaded while apps come and go on the page. */
@@ -39,7 +39,7 @@ export function DeveloperProfileCard({ developer }: { developer: Developer }) {
           {developer.email}
         </Typography>
         <Box component="dl" sx={{ display: 'flex', width: '100%', m: 0, mt: 2.5 }}>
-          <StatItem value={String(developer.app_count)} caption="Apps" />
+          <StatItem value={countText(developer.app_count)} caption="Apps" />
           <StatItem value={developer.downloadLabel} caption="Downloads" />
           <StatItem value={joinedYear(developer.joined_at)} caption="Joined" />
         </Box>

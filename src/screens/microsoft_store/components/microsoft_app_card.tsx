@@ -40,13 +40,24 @@ export function MicrosoftAppCard({ app, onTap }: MicrosoftAppCardProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
             <Star aria-hidden sx={{ fontSize: 14, color: microsoftStarColor }} />
             <Typography variant="labelMedium">{app.ratingText}</Typography>
-            <Typography variant="bodySmall" sx={{ color: 'm3.onSurfaceVariant' }}>
+            <Typography
+              variant="bodySmall"
+              noWrap
+              sx={{ minWidth: 0, color: 'm3.onSurfaceVariant' }}
+            >
               ({app.reviewCountText})
             </Typography>
           </Box>
         </Box>
+        {/* Never wider than two fifths of the card: a longer price is cut, not the name. */}
         <Box
-          sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+          sx={{
+            flex: 'none',
+            maxWidth: '40%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+          }}
         >
           <PriceTag app={app} />
           <Box sx={{ mt: 1 }}>
@@ -64,8 +75,9 @@ function PriceTag({ app }: { app: MicrosoftStoreApp }) {
     <Typography
       variant="labelMedium"
       data-testid="price-tag"
+      noWrap
       sx={[
-        { px: 1, py: 0.5, borderRadius: '8px', fontWeight: 700 },
+        { maxWidth: '100%', px: 1, py: 0.5, borderRadius: '8px', fontWeight: 700 },
         (theme) =>
           app.is_free
             ? {
