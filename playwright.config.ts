@@ -10,6 +10,11 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: true,
+  // Every wait in these tests ends at its event; the limits only bound a run gone wrong. They are
+  // set for a shared machine whose cores are all busy, where a page served by the development
+  // server can take several seconds to transform and load.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
