@@ -23,15 +23,15 @@ export interface ReviewDraft {
 const freshDraft: ReviewDraft = { rating: 5, comment: '' };
 
 /** The service takes a comment of at most this many characters, once trimmed. */
-export const commentLimit = 2000;
+const commentLimit = 2000;
 
 /** The comment's length as the service counts it: code points, after trimming. */
-export function commentLength(comment: string): number {
+function commentLength(comment: string): number {
   return [...comment.trim()].length;
 }
 
 /** "12/2,000", under the comment. */
-export function commentCounterText(comment: string): string {
+function commentCounterText(comment: string): string {
   return `${commentLength(comment).toLocaleString('en')}/${commentLimit.toLocaleString('en')}`;
 }
 
