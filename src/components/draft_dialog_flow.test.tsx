@@ -20,11 +20,13 @@ function heldRequest() {
   return { answer, settle: (isTaken: boolean) => settle(isTaken) };
 }
 
-function NoteDialog({ titleId, onConfirm }: DraftDialogProps<string>) {
+function NoteDialog({ titleId, isSending, onConfirm }: DraftDialogProps<string>) {
   return (
     <>
       <h2 id={titleId}>Write a note</h2>
-      <Button onClick={() => onConfirm('Buy milk')}>Send</Button>
+      <Button disabled={isSending} onClick={() => onConfirm('Buy milk')}>
+        Send
+      </Button>
     </>
   );
 }
@@ -36,6 +38,7 @@ interface NotePageProps {
 
 function NotePage({ send, onSent }: NotePageProps) {
   const showNoteDialog = useDraftDialogFlow({
+    draftKey: 'note',
     fresh: '',
     Dialog: NoteDialog,
     send,
@@ -55,31 +58,60 @@ function NotesOpener(props: NotePageProps) {
   return <Button onClick={() => void navigator.push(<NotePage {...props} />)}>Open notes</Button>;
 }
 
+async function sendFromNotesPage(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Open notes' }));
+  await user.click(screen.getByRole('button', { name: 'Write' }));
+  const dialog = screen.getByRole('dialog', { name: 'Write a note' });
+  await user.click(within(dialog).getByRole('button', { name: 'Send' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+}
+
+async function leaveNotesPage(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.queryByRole('heading', { name: 'Notes', hidden: true })).toBeNull();
+}
+
 describe('useDraftDialogFlow', () => {
   it.each([
-    ['taken', true],
-    ['refused', false],
-  ])('shows nothing when the request is %s after its page has closed', async (_case, isTaken) => {
+    ['taken', true, 'Note sent'],
+    ['refused', false, 'Failed to send note: Error: offline'],
+  ])(
+    'when the request is %s after its page has closed, says so over the page in front',
+    async (_case, isTaken, text) => {
+      const user = userEvent.setup();
+      const request = heldRequest();
+      const send = vi.fn(() => request.answer);
+      const onSent = vi.fn();
+      renderScreen(<NotesOpener send={send} onSent={onSent} />, await new FakeStore().client());
+      await sendFromNotesPage(user);
+      expect(send).toHaveBeenCalledWith('Buy milk');
+      await leaveNotesPage(user);
+
+      await act(async () => {
+        request.settle(isTaken);
+        await request.answer.catch(() => {});
+      });
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(onSent).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands the answer to the page of the draft that is open when it comes', async () => {
     const user = userEvent.setup();
     const request = heldRequest();
-    const send = vi.fn(() => request.answer);
     const onSent = vi.fn();
-    renderScreen(<NotesOpener send={send} onSent={onSent} />, await new FakeStore().client());
+    renderScreen(
+      <NotesOpener send={() => request.answer} onSent={onSent} />,
+      await new FakeStore().client(),
+    );
+    await sendFromNotesPage(user);
+    await leaveNotesPage(user);
     await user.click(screen.getByRole('button', { name: 'Open notes' }));
-    await user.click(screen.getByRole('button', { name: 'Write' }));
-    const dialog = screen.getByRole('dialog', { name: 'Write a note' });
-    await user.click(within(dialog).getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(send).toHaveBeenCalledWith('Buy milk'));
-    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.queryByRole('heading', { name: 'Notes', hidden: true })).toBeNull();
 
     await act(async () => {
-      request.settle(isTaken);
-      // The flow's own handling of the answer was queued first, so it has run once this has.
-      await request.answer.catch(() => {});
+      request.settle(true);
+      await request.answer;
     });
-    expect(onSent).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
+    expect(onSent).toHaveBeenCalledExactlyOnceWith('note-1');
   });
 });

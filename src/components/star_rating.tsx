@@ -64,17 +64,25 @@ interface StarRatingInputProps {
   /** Whole stars chosen, 0 to 5. */
   rating: number;
   size: number;
+  /** Shows the rating and takes no change, as while it is being sent. */
+  isReadOnly?: boolean;
   /** Called with the tapped star, 1 to 5; the caller stores it and draws this again. */
   onChanged: (rating: number) => void;
 }
 
 /** Five tappable stars choosing a whole rating from 1 to 5. */
-export function StarRatingInput({ rating, size, onChanged }: StarRatingInputProps) {
+export function StarRatingInput({
+  rating,
+  size,
+  isReadOnly = false,
+  onChanged,
+}: StarRatingInputProps) {
   const group = useId();
   return (
     <Box
       role="radiogroup"
       aria-label="Rating"
+      aria-readonly={isReadOnly || undefined}
       sx={{ display: 'inline-flex', alignItems: 'center', flex: 'none', color: starColor }}
     >
       {starPositions.map((position) => {
@@ -88,7 +96,7 @@ export function StarRatingInput({ rating, size, onChanged }: StarRatingInputProp
               display: 'block',
               px: '2px',
               borderRadius: 1,
-              cursor: 'pointer',
+              cursor: isReadOnly ? 'default' : 'pointer',
               '&:has(input:focus-visible)': {
                 outline: `3px solid ${theme.vars.palette.m3.secondary}`,
               },
@@ -103,7 +111,7 @@ export function StarRatingInput({ rating, size, onChanged }: StarRatingInputProp
               aria-label={position === 1 ? '1 star' : `${position} stars`}
               // A click, also on the star already chosen, reports that star: there is no way
               // back to none. Arrow keys and Space reach this too.
-              onClick={() => onChanged(position)}
+              onClick={() => !isReadOnly && onChanged(position)}
               // The checked state follows `rating`; the caller redraws with the new value.
               onChange={() => {}}
               sx={{ position: 'absolute', opacity: 0, width: 1, height: 1, m: 0 }}

@@ -1,6 +1,7 @@
 // What every screen runs inside, built by one function for the app and for the screens' tests:
 // the style cache and the theme, the store client, the theme mode and its scheme on the
-// document, snack bars and the page stack. The pages come in as routes, from the screens.
+// document, snack bars, the drafts that outlive their pages, and the page stack. The pages come
+// in as routes, from the screens.
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
@@ -13,6 +14,7 @@ import { SnackBarProvider } from '../platform/snack_bar';
 import type { ApiClient } from './api';
 import { ApiClientProvider } from './api_context';
 import { ColorSchemeBridge } from './color_scheme_bridge';
+import { DraftsProvider } from './drafts';
 import { createStyleCache } from './style_cache';
 import { AppTheme, moreContrastQuery } from './theme';
 import { ThemeModeProvider, useThemeModeSetting } from './theme_mode_context';
@@ -45,7 +47,9 @@ export function AppProviders({ client, routes, children }: AppProvidersProps) {
           <ThemeModeProvider>
             <ThemeModeScheme />
             <SnackBarProvider>
-              <NavigatorProvider routes={routes}>{children}</NavigatorProvider>
+              <DraftsProvider>
+                <NavigatorProvider routes={routes}>{children}</NavigatorProvider>
+              </DraftsProvider>
             </SnackBarProvider>
           </ThemeModeProvider>
         </ApiClientProvider>

@@ -1,5 +1,5 @@
 import { DecodeError, parseJson } from './json';
-import { Review } from './review_model';
+import { Review, withReviewFirst } from './review_model';
 
 describe('Review.fromJson', () => {
   afterEach(() => {
@@ -69,5 +69,22 @@ describe('Review.timeAgo', () => {
   it('gives just now for a review from the future', () => {
     vi.useFakeTimers({ now: new Date('2026-03-20T12:00:00Z') });
     expect(Review.fromJson({ created_at: '2026-03-25T12:00:00Z' }).timeAgo).toBe('just now');
+  });
+});
+
+describe('withReviewFirst', () => {
+  const review = (id: string, user_id: string) =>
+    Review.fromJson({ id, user_id, created_at: '2026-01-10T12:00:00Z' });
+  const shown = [review('r1', 'sam'), review('r2', 'alex'), review('r3', 'mei')];
+  const ids = (reviews: readonly Review[]) => reviews.map(({ id, user_id }) => `${id}:${user_id}`);
+
+  it.each([
+    ['a new user', review('r9', 'kim'), ['r9:kim', 'r1:sam', 'r2:alex', 'r3:mei']],
+    ['the same id', review('r3', 'mei'), ['r3:mei', 'r1:sam', 'r2:alex']],
+    ['a user shown already, under a new id', review('r9', 'alex'), ['r9:alex', 'r1:sam', 'r3:mei']],
+    ['no id, from a user shown already', review('', 'alex'), [':alex', 'r1:sam', 'r3:mei']],
+    ['neither id nor user', review('', ''), [':', 'r1:sam', 'r2:alex', 'r3:mei']],
+  ])('puts a review of %s first, in place of the one it replaces', (_case, answered, order) => {
+    expect(ids(withReviewFirst(shown, answered))).toEqual(order);
   });
 });

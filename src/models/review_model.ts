@@ -38,3 +38,15 @@ export class Review {
     return timeAgo(this.created_at);
   }
 }
+
+/**
+ * `reviews` with `review` first, in place of the one it replaces: the one of the same id, or the
+ * same user's earlier one, since the service keeps one review per user and app and gives the
+ * replacement an id of its own.
+ */
+export function withReviewFirst(reviews: readonly Review[], review: Review): Review[] {
+  const isReplaced = (shown: Review) =>
+    (review.id !== '' && shown.id === review.id) ||
+    (review.user_id !== '' && shown.user_id === review.user_id);
+  return [review, ...reviews.filter((shown) => !isReplaced(shown))];
+}

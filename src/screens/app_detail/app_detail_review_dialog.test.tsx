@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { ApiClient } from '../../core/api';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { FakeStore, json } from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
 import { useReviewFlow } from './app_detail_review_dialog';
@@ -61,5 +62,41 @@ describe('the review comment, at 20 px a line', () => {
     expect(comment).toHaveStyle({ overflow: 'hidden' });
     await user.type(comment, '{Enter}e');
     expect(comment).not.toHaveStyle({ overflow: 'hidden' });
+  });
+});
+
+describe('the review comment, counted as the service counts it', () => {
+  const letters = 'x'.repeat(2000);
+
+  it.each([
+    ['2,000 letters', '2,000/2,000', true, letters],
+    ['2,001 letters', '2,001/2,000', false, `${letters}x`],
+    ['2,000 letters between spaces, which are not sent', '2,000/2,000', true, ` ${letters}\n `],
+    // 4,000 UTF-16 code units, but 2,000 characters as a person counts them.
+    ['2,000 emoji', '2,000/2,000', true, '😀'.repeat(2000)],
+  ])('holding %s reads %s; it is sent: %s', async (_case, counter, isSent, text) => {
+    const user = userEvent.setup();
+    const store = new FakeStore({
+      'POST /apps/101/reviews': json({ id: 'r9', comment: text.trim(), rating: 5 }, 201),
+    });
+    renderScreen(<WriteButton />, await store.client('token-1'));
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const dialog = screen.getByRole('dialog', { name: 'Write a Review' });
+    const comment = within(dialog).getByRole('textbox', { name: 'Review' });
+    expect(comment).toHaveAccessibleDescription('0/2,000');
+    await user.click(comment);
+    await user.paste(text);
+    expect(comment).toHaveAccessibleDescription(counter);
+    if (isSent) expect(comment).toBeValid();
+    else expect(comment).toBeInvalid();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    if (isSent) {
+      expect(await screen.findByRole('alert')).toHaveTextContent('Review submitted!');
+    } else {
+      await waitFor(() => expect(dialog).toBeVisible());
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+    expect(store.targets).toEqual(isSent ? ['POST /apps/101/reviews'] : []);
   });
 });

@@ -1,5 +1,5 @@
-// Writing a review on the app page: the dialog and its submission, whose draft is kept until the
-// service has taken it.
+// Writing a review on the app page: the dialog and its submission, whose draft is kept above the
+// page until the service has taken it.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,6 +10,7 @@ import { useCallback, useState } from 'react';
 import { type DraftDialogProps, useDraftDialogFlow } from '../../components/draft_dialog_flow';
 import { StarRatingInput } from '../../components/star_rating';
 import { useAccessToken, useApiClient } from '../../core/api_context';
+import type { DraftKey } from '../../core/drafts';
 import type { Review } from '../../models/review_model';
 import { useSnackBar } from '../../platform/snack_bar';
 
@@ -21,16 +22,37 @@ export interface ReviewDraft {
 
 const freshDraft: ReviewDraft = { rating: 5, comment: '' };
 
+/** The service takes a comment of at most this many characters, once trimmed. */
+const commentLimit = 2000;
+
+/** The comment's length as the service counts it: code points, after trimming. */
+function commentLength(comment: string): number {
+  return [...comment.trim()].length;
+}
+
+/** "12/2,000", under the comment. */
+function commentCounterText(comment: string): string {
+  return `${commentLength(comment).toLocaleString('en')}/${commentLimit.toLocaleString('en')}`;
+}
+
+/**
+ * The review draft of one app by one sign-in: a token stands for the user here, so a different
+ * user never meets another's draft.
+ */
+const reviewDraftKey = (appId: string, token: string | undefined): DraftKey<ReviewDraft, Review> =>
+  `review of ${appId} by ${token ?? ''}`;
+
 interface ReviewFlowOptions {
   appId: string;
-  /** A review the service took; the page puts it first in its list. */
+  /** A review the service took, sent from this page or an earlier one of the same app. */
   onSubmitted: (review: Review) => void;
 }
 
 /**
  * The write-a-review flow, started by the page's "Write" and "Review" buttons. Signed out, it
  * only says so. What was written is kept until the service has taken it, so an opening while
- * the submission is on its way, or after it failed, starts from it.
+ * the submission is on its way, or after it failed, starts from it, also on the app's page
+ * opened again.
  */
 export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => void {
   const client = useApiClient();
@@ -41,6 +63,7 @@ export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => 
     [appId, client],
   );
   const showDialog = useDraftDialogFlow({
+    draftKey: reviewDraftKey(appId, token),
     fresh: freshDraft,
     Dialog: ReviewDialog,
     send: _submit,
@@ -58,18 +81,25 @@ export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => 
   }, [token, snackBar, showDialog]);
 }
 
-function ReviewDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogProps<ReviewDraft>) {
+function ReviewDialog({
+  titleId,
+  initial,
+  isSending,
+  onConfirm,
+  onCancel,
+}: DraftDialogProps<ReviewDraft>) {
   const [rating, setRating] = useState(initial.rating);
   const [comment, setComment] = useState(initial.comment);
-  // A blank comment leaves the dialog as it is, without a word.
+  const isTooLong = commentLength(comment) > commentLimit;
+  // A blank comment leaves the dialog as it is, without a word; a long one, under its red count.
   const submit = () => {
-    if (comment.trim() !== '') onConfirm({ rating, comment });
+    if (!isSending && comment.trim() !== '' && !isTooLong) onConfirm({ rating, comment });
   };
   return (
     <>
       <DialogTitle id={titleId}>Write a Review</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <StarRatingInput rating={rating} size={32} onChanged={setRating} />
+        <StarRatingInput rating={rating} size={32} isReadOnly={isSending} onChanged={setRating} />
         <TextField
           value={comment}
           onChange={(event) => setComment(event.target.value)}
@@ -78,14 +108,19 @@ function ReviewDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogProp
           minRows={1}
           maxRows={4}
           fullWidth
-          slotProps={{ htmlInput: { 'aria-label': 'Review' } }}
+          error={isTooLong}
+          helperText={commentCounterText(comment)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Review', readOnly: isSending },
+            formHelperText: { sx: { textAlign: 'end' } },
+          }}
         />
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onCancel}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={submit}>
+        <Button variant="contained" loading={isSending} loadingPosition="start" onClick={submit}>
           Submit
         </Button>
       </DialogActions>

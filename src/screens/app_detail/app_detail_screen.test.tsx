@@ -5,6 +5,7 @@ import { useLayoutEffect } from 'react';
 import type { ApiClient } from '../../core/api';
 import { storeWebUrl } from '../../core/config';
 import type { StoreApp, StoreAppJson } from '../../models/app_model';
+import { useNavigator } from '../../platform/navigator';
 import {
   type Answer,
   type FakeRequest,
@@ -60,7 +61,12 @@ const detailLists = (reviewList: Answer = json(reviews), versionList: Answer = j
 const takenReview: Answer = (request: FakeRequest) =>
   json(
     {
-      ...reviewJson({ id: 'r9', user_name: 'Alex Rivera', created_at: new Date().toISOString() }),
+      ...reviewJson({
+        id: 'r9',
+        user_id: 'alex',
+        user_name: 'Alex Rivera',
+        created_at: new Date().toISOString(),
+      }),
       ...(JSON.parse(request.body) as object),
     },
     201,
@@ -76,6 +82,14 @@ async function connectTo(
 ): Promise<FakeStore> {
   client = await store.client(signedInWith, { timeLimitMs });
   return store;
+}
+
+/** A page under the app's, which opens it again and again, as a list of apps does. */
+function AppOpener({ app }: { app: StoreApp }) {
+  const navigator = useNavigator();
+  return (
+    <button onClick={() => void navigator.push(<AppDetailScreen app={app} />)}>Open the app</button>
+  );
 }
 
 function renderDetail(app: StoreApp, width = 390) {
@@ -632,6 +646,122 @@ describe('AppDetailScreen', () => {
       await user.click(button('Review'));
       expect(commentField()).toHaveValue('Never arrives');
       expect(star('4 stars')).toBeChecked();
+    });
+
+    describe('sent before the page was left', () => {
+      const openApp = async (user: ReturnType<typeof setUpUser>) => {
+        await user.click(button('Open the app'));
+        await loaded();
+      };
+      const leaveApp = async (user: ReturnType<typeof setUpUser>) => {
+        await user.click(button('Back'));
+        await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());
+      };
+      const submitFromNewPage = async (user: ReturnType<typeof setUpUser>, comment: string) => {
+        await openApp(user);
+        await user.click(button('Write'));
+        await writeComment(user, comment);
+        await user.click(dialogButton('Submit'));
+        await dialogGone();
+        await leaveApp(user);
+      };
+
+      it('the page opened again shows the draft on its way, sends it no second time, and shows the answer once in place of the earlier review', async () => {
+        const user = setUpUser();
+        const later = gate();
+        const earlier = reviewJson({ id: 'r5', user_id: 'alex', user_name: 'Alex Rivera' });
+        const store = await connectTo(
+          new FakeStore({
+            ...detailLists(json([...reviews, { ...earlier, comment: 'Too early to say' }])),
+            'POST /apps/101/reviews': later.hold(takenReview),
+          }),
+          token,
+        );
+        renderScreen(<AppOpener app={fixture()} />, client);
+        await submitFromNewPage(user, 'Lovely app');
+
+        await openApp(user);
+        await user.click(button('Review'));
+        expect(commentField()).toHaveValue('Lovely app');
+        const submit = dialogButton('Submit');
+        expect(submit).toBeDisabled();
+        expect(within(submit).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+        // What is on its way is shown as it was sent.
+        expect(commentField()).toHaveAttribute('readonly');
+        await user.click(star('1 star'));
+        expect(star('5 stars')).toBeChecked();
+        await user.click(submit);
+        await user.keyboard('{Escape}');
+        await dialogGone();
+        await user.click(button('Write'));
+        await user.click(dialogButton('Submit'));
+        expect(posts(store)).toHaveLength(1);
+
+        later.open();
+        expect(await message()).toHaveTextContent('Review submitted!');
+        await dialogGone();
+        const alexCards = reviewCards().filter((card) => reviewerOf(card) === 'Alex Rivera');
+        expect(alexCards).toHaveLength(1);
+        expect(reviewCards()[0]).toBe(alexCards[0]);
+        expect(alexCards[0]).toHaveTextContent('Lovely app');
+        expect(posts(store)).toHaveLength(1);
+      });
+
+      it.each<[string, Answer, string, string]>([
+        ['taken', takenReview, 'Review submitted!', ''],
+        [
+          'refused',
+          json({ error: 'Try later' }, 503),
+          'Failed to submit review: ApiException(503): {"error":"Try later"}',
+          'Lovely app',
+        ],
+      ])(
+        'when it is %s meanwhile, says so on the page in front, and the page opened again starts from what is left',
+        async (_case, answer, text, draftLeft) => {
+          const user = setUpUser();
+          const later = gate();
+          await connectTo(
+            new FakeStore({ ...detailLists(), 'POST /apps/101/reviews': later.hold(answer) }),
+            token,
+          );
+          renderScreen(<AppOpener app={fixture()} />, client);
+          await submitFromNewPage(user, 'Lovely app');
+
+          later.open();
+          expect(await message()).toHaveTextContent(text);
+          await openApp(user);
+          await user.click(button('Write'));
+          expect(commentField()).toHaveValue(draftLeft);
+          expect(dialogButton('Submit')).toBeEnabled();
+        },
+      );
+
+      it("keeps one sign-in's draft from another", async () => {
+        const user = setUpUser();
+        await connectTo(
+          new FakeStore({
+            ...detailLists(),
+            'POST /apps/101/reviews': json({ error: 'Try later' }, 503),
+          }),
+          token,
+        );
+        renderScreen(<AppOpener app={fixture()} />, client);
+        await openApp(user);
+        await user.click(button('Write'));
+        await writeComment(user, 'Mine alone');
+        await user.click(dialogButton('Submit'));
+        await message();
+        await dialogGone();
+
+        await act(() => client.setToken('token-of-another'));
+        await user.click(button('Write'));
+        expect(commentField()).toHaveValue('');
+        await user.click(dialogButton('Cancel'));
+        await dialogGone();
+        await act(() => client.setToken(token));
+        await user.click(button('Write'));
+        expect(commentField()).toHaveValue('Mine alone');
+      });
     });
   });
 });

@@ -11,7 +11,7 @@ import { useApiClient } from '../../core/api_context';
 import { fullPageSize } from '../../core/use_paged_list';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { AppVersion, StoreApp } from '../../models/app_model';
-import type { Review } from '../../models/review_model';
+import { type Review, withReviewFirst } from '../../models/review_model';
 import { useSnackBar } from '../../platform/snack_bar';
 import { canOpenUrl, openUrl } from '../../platform/url_opener';
 import { useWindowWidthMatches } from '../../platform/window_size';
@@ -62,8 +62,11 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
   const isAfterFirstCommit = useIsAfterFirstCommit();
   const afterFirstCommit = (parts: ReactNode[]) => (isAfterFirstCommit ? parts : []);
 
+  // One card per user: the answer stands in for the user's earlier review, even one loaded after
+  // it was sent from an earlier opening of this page.
   const addReview = useCallback(
-    (review: Review) => setData((shown) => ({ ...shown, reviews: [review, ...shown.reviews] })),
+    (review: Review) =>
+      setData((shown) => ({ ...shown, reviews: withReviewFirst(shown.reviews, review) })),
     [setData],
   );
   const _showReviewDialog = useReviewFlow({ appId: app.id, onSubmitted: addReview });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 
+import { useNavigator } from '../../platform/navigator';
 import {
   appJson,
   developerStore,
@@ -324,5 +325,85 @@ describe('the create-app dialog', () => {
     expect(await snackBar()).toHaveTextContent('App created!');
     await openDialog(user);
     expect(shownDraft()).toEqual(emptyDraft);
+  });
+});
+
+describe('the create-app dialog of a console left meanwhile', () => {
+  function ConsoleOpener() {
+    const navigator = useNavigator();
+    return (
+      <button onClick={() => void navigator.push(<DeveloperScreen />)}>Open the console</button>
+    );
+  }
+  const openConsole = async (user: UserEvent) => {
+    await user.click(screen.getByRole('button', { name: 'Open the console' }));
+    await loaded();
+  };
+  const leaveConsole = async (user: UserEvent) => {
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'My Apps' })).toBeNull());
+  };
+  const createButton = () => within(dialog()).getByRole('button', { name: 'Create' });
+
+  it.each<[string, Answer, string, typeof emptyDraft]>([
+    ['created', json(created, 201), 'App created!', emptyDraft],
+    [
+      'refused',
+      json({ error: 'Unavailable' }, 503),
+      'Failed to create app: ApiException(503): {"error":"Unavailable"}',
+      { ...emptyDraft, name: 'Notes' },
+    ],
+  ])(
+    'shows the draft on its way in the console opened again; once %s, says so over the page in front',
+    async (_case, answer, text, draftLeft) => {
+      const later = gate();
+      const store = developerStore([ledger], { 'POST /developer/apps': later.hold(answer) });
+      const user = await renderConsole(store, <ConsoleOpener />);
+      await openConsole(user);
+      await openDialog(user);
+      await user.type(field('App Name'), 'Notes');
+      await user.click(createButton());
+      await dialogGone();
+      await leaveConsole(user);
+
+      await openConsole(user);
+      await openDialog(user);
+      expect(shownDraft()).toEqual({ ...emptyDraft, name: 'Notes' });
+      expect(createButton()).toBeDisabled();
+      expect(within(createButton()).getByRole('progressbar', { hidden: true })).toBeVisible();
+      await user.click(createButton());
+      await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+      await dialogGone();
+      await leaveConsole(user);
+      expect(posts(store)).toHaveLength(1);
+
+      later.open();
+      expect(await snackBar()).toHaveTextContent(text);
+      await openConsole(user);
+      await openDialog(user);
+      expect(shownDraft()).toEqual(draftLeft);
+      expect(createButton()).toBeEnabled();
+    },
+  );
+
+  it('lists the app once in the console open when it is created, though that console read it already', async () => {
+    const later = gate();
+    const store = developerStore([ledger], {
+      'POST /developer/apps': later.hold(json(created, 201)),
+    });
+    const user = await renderConsole(store, <ConsoleOpener />);
+    await openConsole(user);
+    await openDialog(user);
+    await user.type(field('App Name'), 'Notes');
+    await user.click(createButton());
+    await dialogGone();
+    await leaveConsole(user);
+
+    store.on('GET /developer/apps', json([created, ledger]));
+    await openConsole(user);
+    expect(shownApps()).toEqual(['Notes', 'Ledger']);
+    later.open();
+    expect(await snackBar()).toHaveTextContent('App created!');
+    expect(shownApps()).toEqual(['Notes', 'Ledger']);
   });
 });

@@ -1,5 +1,5 @@
-// Creating an app from the console: the dialog and its request, whose draft is kept until the
-// service has created the app. The category choices are the service's own, so that an app made
+// Creating an app from the console: the dialog and its request, whose draft is kept above the
+// console until the service has created the app. The category choices are the service's own, so that an app made
 // against any catalogue lands in a category it has.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,7 +10,8 @@ import TextField from '@mui/material/TextField';
 import { useCallback, useState } from 'react';
 
 import { type DraftDialogProps, useDraftDialogFlow } from '../../components/draft_dialog_flow';
-import { useApiClient } from '../../core/api_context';
+import { useAccessToken, useApiClient } from '../../core/api_context';
+import type { DraftKey } from '../../core/drafts';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 
@@ -48,23 +49,33 @@ export function createAppBody({ name, summary, description, category }: AppDraft
   };
 }
 
+/**
+ * The new-app draft of one sign-in: a token stands for the developer here, so a different user
+ * never meets another's draft.
+ */
+const newAppDraftKey = (token: string | undefined): DraftKey<AppDraft, StoreApp> =>
+  `new app by ${token ?? ''}`;
+
 interface CreateAppFlowOptions {
-  /** The app the service created; the console puts it first in its list. */
+  /** The app the service created, asked for from this console or an earlier one. */
   onCreated: (app: StoreApp) => void;
 }
 
 /**
  * The create-app flow, started by the console's add action and its "New App" button. The
  * dialog closes before the request goes; what was typed is kept until the service has created
- * the app, so an opening while the request is on its way, or after it failed, starts from it.
+ * the app, so an opening while the request is on its way, or after it failed, starts from it,
+ * also in the console opened again.
  */
 export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => void {
   const client = useApiClient();
+  const token = useAccessToken();
   const _createApp = useCallback(
     (draft: AppDraft) => client.createApp(createAppBody(draft)),
     [client],
   );
   return useDraftDialogFlow({
+    draftKey: newAppDraftKey(token),
     fresh: freshDraft,
     Dialog: CreateAppDialog,
     send: _createApp,
@@ -76,7 +87,13 @@ export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => voi
 
 const noChoicesYet: readonly string[] = [];
 
-function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogProps<AppDraft>) {
+function CreateAppDialog({
+  titleId,
+  initial,
+  isSending,
+  onConfirm,
+  onCancel,
+}: DraftDialogProps<AppDraft>) {
   const client = useApiClient();
   // Read at each opening; a failed read answers the twelve built-in categories.
   const _loadCategories = () => client.getCategories();
@@ -89,7 +106,8 @@ function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogP
   // A blank name leaves the dialog as it is, without a word; so does a Create before the
   // choices have come, when no category can be sent yet.
   const create = () => {
-    if (name.trim() !== '' && category !== '') onConfirm({ name, summary, description, category });
+    if (isSending || name.trim() === '' || category === '') return;
+    onConfirm({ name, summary, description, category });
   };
   return (
     <>
@@ -100,6 +118,7 @@ function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogP
           placeholder="e.g. My Awesome App"
           value={name}
           onChange={(event) => setName(event.target.value)}
+          slotProps={{ htmlInput: { readOnly: isSending } }}
           fullWidth
           margin="dense"
         />
@@ -108,6 +127,7 @@ function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogP
           placeholder="Brief description"
           value={summary}
           onChange={(event) => setSummary(event.target.value)}
+          slotProps={{ htmlInput: { readOnly: isSending } }}
           fullWidth
           margin="dense"
         />
@@ -116,6 +136,7 @@ function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogP
           placeholder="Full description"
           value={description}
           onChange={(event) => setDescription(event.target.value)}
+          slotProps={{ htmlInput: { readOnly: isSending } }}
           multiline
           rows={3}
           fullWidth
@@ -127,6 +148,7 @@ function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogP
           value={category}
           onChange={(event) => setChosen(event.target.value)}
           disabled={isLoading}
+          slotProps={{ select: { readOnly: isSending } }}
           fullWidth
           margin="dense"
         >
@@ -142,7 +164,7 @@ function CreateAppDialog({ titleId, initial, onConfirm, onCancel }: DraftDialogP
         <Button variant="text" onClick={onCancel}>
           Cancel
         </Button>
-        <Button variant="contained" onClick={create}>
+        <Button variant="contained" loading={isSending} loadingPosition="start" onClick={create}>
           Create
         </Button>
       </DialogActions>

@@ -47,8 +47,13 @@ export function DeveloperScreen() {
   const { data, isLoading, setData, reload } = useRemoteLoad(_loadData, nothingLoaded);
   const _openApp = useOpenApp();
 
+  // A console read after the app was asked for may list it already.
   const addApp = useCallback(
-    (app: StoreApp) => setData((shown) => ({ ...shown, apps: [app, ...shown.apps] })),
+    (app: StoreApp) =>
+      setData((shown) => ({
+        ...shown,
+        apps: [app, ...shown.apps.filter((listed) => listed.id !== app.id)],
+      })),
     [setData],
   );
   // By id: an app created while the deletion was on its way has moved every row down.
