@@ -117,20 +117,28 @@ test.describe('page addresses', () => {
     });
   }
 
-  test('a destination has its address, replaced in place, and stays selected after a reload', async ({
+  test('a destination has its address and stays selected after a reload; Back returns to Home, then leaves', async ({
     page,
   }) => {
+    await page.goto('about:blank');
     await openApp(page);
     const historyLength = () => page.evaluate(() => window.history.length);
     const entries = await historyLength();
     await goTo(page, 'Browse');
     await goTo(page, 'Categories');
     expect(pathOf(page)).toBe('/categories');
-    expect(await historyLength()).toBe(entries);
+    // Home to another destination adds an entry; one to another replaces it.
+    expect(await historyLength()).toBe(entries + 1);
     await page.reload();
     await expect(shell(page)).toBeVisible(afterReload);
     await expectDestination(page, 'Categories');
     expect(pathOf(page)).toBe('/categories');
+
+    await page.goBack();
+    await expectDestination(page, 'Home');
+    expect(pathOf(page)).toBe('/');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
   });
 
   test('Back and Forward walk the same pages across a reload', async ({ page }) => {
