@@ -16,7 +16,11 @@ export function registerAppUpdates(onUpdateReady: (takeUpdate: () => void) => vo
     if (isCancelled) return;
     const updateServiceWorker = registerSW({
       immediate: true,
-      onNeedRefresh: () => onUpdateReady(takeUpdate),
+      // Only a page a worker controls runs an older version. Firefox reports a first worker
+      // still installing for another page as waiting, which is no update for this one.
+      onNeedRefresh: () => {
+        if (navigator.serviceWorker.controller) onUpdateReady(takeUpdate);
+      },
       // The library reloads only a page that a worker served from its start; ours reloads any.
       onNeedReload: () => {},
     });
