@@ -32,7 +32,9 @@ export function registerAppUpdates(onUpdateReady: (takeUpdate: () => void) => vo
     };
   };
   const start = () => {
-    cancelIdle = whenIdle(() => void register());
+    // Its code failing to arrive (the page is being left, or the network is gone) leaves the
+    // worker for the next start, without a word.
+    cancelIdle = whenIdle(() => void register().catch(() => {}));
   };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
