@@ -2,7 +2,7 @@
 // an address typed or pasted into a new tab opens what it names.
 import { expect, type Page, test } from '@playwright/test';
 
-import { goTo, mainNavigation, openApp, signInWithToken } from './app';
+import { type DemoUser, goTo, mainNavigation, openApp, signInWithToken } from './app';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -117,20 +117,58 @@ test.describe('page addresses', () => {
     });
   }
 
-  test('a destination has its address, replaced in place, and stays selected after a reload', async ({
+  test('a destination has its address and stays selected after a reload; Back returns to Home, then leaves', async ({
     page,
   }) => {
+    await page.goto('about:blank');
     await openApp(page);
     const historyLength = () => page.evaluate(() => window.history.length);
     const entries = await historyLength();
     await goTo(page, 'Browse');
     await goTo(page, 'Categories');
     expect(pathOf(page)).toBe('/categories');
-    expect(await historyLength()).toBe(entries);
+    // Home to another destination adds an entry; one to another replaces it.
+    expect(await historyLength()).toBe(entries + 1);
     await page.reload();
     await expect(shell(page)).toBeVisible(afterReload);
     await expectDestination(page, 'Categories');
     expect(pathOf(page)).toBe('/categories');
+
+    await page.goBack();
+    await expectDestination(page, 'Home');
+    expect(pathOf(page)).toBe('/');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  const developerAddressVisitors: { who: string; user?: DemoUser; profileShows: string }[] = [
+    { who: 'signed out', profileShows: 'Sign in to Nuvex Store' },
+    { who: 'signed in as no developer', user: 'alex', profileShows: 'Sign Out' },
+  ];
+  for (const { who, user, profileShows } of developerAddressVisitors) {
+    test(`the developer console's address typed while ${who} opens Profile`, async ({ page }) => {
+      await openApp(page);
+      if (user !== undefined) await signInWithToken(page, user);
+      await page.goto('/developer');
+      await expectDestination(page, 'Profile');
+      await expect(page.getByText(profileShows, { exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Developer Portal' })).toHaveCount(0);
+      expect(pathOf(page)).toBe('/profile');
+    });
+  }
+
+  test("the developer console's address typed by a signed-in developer opens the console", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signInWithToken(page, 'morgan');
+    await page.goto('/developer');
+    await expect(title(page)).toHaveText('Developer Portal', afterReload);
+    await expect(page.getByRole('region', { name: 'Developer profile' })).toContainText(
+      'Brightleaf Studio',
+    );
+    await page.goBack();
+    await expectDestination(page, 'Profile');
   });
 
   test('Back and Forward walk the same pages across a reload', async ({ page }) => {

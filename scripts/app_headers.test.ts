@@ -39,6 +39,12 @@ describe('the app origin policy', () => {
     expect(directive(policy, 'frame-ancestors')).toBe("'none'");
   });
 
+  it('leaves the manifest to default-src, with no directive that WebKit does not know', () => {
+    const policy = contentSecurityPolicy(originsFromEnvironment({}));
+    expect(directive(policy, 'default-src')).toBe("'self'");
+    expect(directive(policy, 'manifest-src')).toBeUndefined();
+  });
+
   it('takes pictures from the store web site and any origin set aside for them', () => {
     const policy = contentSecurityPolicy(
       originsFromEnvironment({

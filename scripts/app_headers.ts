@@ -26,7 +26,11 @@ function sources(...values: readonly (string | undefined)[]): string {
   return [...new Set(values.filter((value) => value !== undefined && value !== ''))].join(' ');
 }
 
-/** Scripts only from the app's origin; emotion writes its rules into style elements, so styles may be inline. */
+/**
+ * Scripts only from the app's origin; emotion writes its rules into style elements, so styles may
+ * be inline. The manifest has no directive of its own: `default-src` covers it, and WebKit logs
+ * `manifest-src` as unknown on every load.
+ */
 export function contentSecurityPolicy(origins: HeaderOrigins): string {
   const directives: Record<string, string> = {
     'default-src': "'self'",
@@ -35,7 +39,6 @@ export function contentSecurityPolicy(origins: HeaderOrigins): string {
     'img-src': sources("'self'", 'data:', 'blob:', origins.api, ...(origins.images ?? [])),
     'font-src': "'self'",
     'connect-src': sources("'self'", origins.api, origins.identity, origins.devSocket),
-    'manifest-src': "'self'",
     'worker-src': "'self'",
     'object-src': "'none'",
     'base-uri': "'self'",

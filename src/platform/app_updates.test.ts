@@ -9,10 +9,9 @@ vi.mock('virtual:pwa-register', () => ({ registerSW }));
 describe('registerAppUpdates', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    Object.defineProperty(navigator, 'serviceWorker', {
-      value: new EventTarget(),
-      configurable: true,
-    });
+    // A page a worker controls, as every visit after the first one is.
+    const serviceWorker = Object.assign(new EventTarget(), { controller: {} });
+    Object.defineProperty(navigator, 'serviceWorker', { value: serviceWorker, configurable: true });
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
   });
   afterEach(() => {
@@ -70,6 +69,17 @@ describe('registerAppUpdates', () => {
     expect(updateServiceWorker).not.toHaveBeenCalled();
     onUpdateReady.mock.calls[0]?.[0]();
     expect(updateServiceWorker).toHaveBeenCalledWith(true);
+  });
+
+  it('offers nothing on a page no worker controls yet: a first visit has no older version', async () => {
+    Object.assign(navigator.serviceWorker, { controller: null });
+    const onUpdateReady = vi.fn();
+    registerAppUpdates(onUpdateReady);
+    window.dispatchEvent(new Event('load'));
+    await idle();
+
+    registerSW.mock.calls[0]?.[0]?.onNeedRefresh?.();
+    expect(onUpdateReady).not.toHaveBeenCalled();
   });
 
   it('does nothing in a browser without service workers', async () => {

@@ -16,7 +16,11 @@ export function registerAppUpdates(onUpdateReady: (takeUpdate: () => void) => vo
     if (isCancelled) return;
     const updateServiceWorker = registerSW({
       immediate: true,
-      onNeedRefresh: () => onUpdateReady(takeUpdate),
+      // Only a page a worker controls runs an older version. Firefox reports a first worker
+      // still installing for another page as waiting, which is no update for this one.
+      onNeedRefresh: () => {
+        if (navigator.serviceWorker.controller) onUpdateReady(takeUpdate);
+      },
       // The library reloads only a page that a worker served from its start; ours reloads any.
       onNeedReload: () => {},
     });
@@ -28,7 +32,9 @@ export function registerAppUpdates(onUpdateReady: (takeUpdate: () => void) => vo
     };
   };
   const start = () => {
-    cancelIdle = whenIdle(() => void register());
+    // Its code failing to arrive (the page is being left, or the network is gone) leaves the
+    // worker for the next start, without a word.
+    cancelIdle = whenIdle(() => void register().catch(() => {}));
   };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });

@@ -50,9 +50,11 @@ export interface Navigator {
     render: (close: (value?: T) => void) => ReactNode,
     options?: SheetOptions,
   ): Promise<T | undefined>;
-  /** The shell's route at start: kept by the entry the browser showed, or read from the address. */
-  readonly startRoute: PageRoute | undefined;
-  /** Gives the shell a new route; its address replaces the bottom entry's, without a new entry. */
+  /**
+   * Gives the shell a new route, which `useShellRoute` then answers. Home's stands on the bottom
+   * entry; any other on one entry above it, which the next one replaces: so Back from another
+   * destination returns to Home first, and only Back on Home leaves.
+   */
   setShellRoute(route: PageRoute): void;
 }
 
@@ -83,12 +85,21 @@ type Entry = PageEntry | DialogEntry;
 const isOpenEntry = (entry: Entry) => entry.kind === 'page' || entry.isOpen;
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const ShellRouteContext = createContext<PageRoute | undefined>(undefined);
 
 /** The navigator of the stack this component is in. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorProvider above it');
   return navigator;
+}
+
+/**
+ * The shell's route: kept by the entry the browser shows, read from the address at start, then
+ * set by the shell or by Back and Forward across Home's entry.
+ */
+export function useShellRoute(): PageRoute | undefined {
+  return useContext(ShellRouteContext);
 }
 
 let lastEntryId = 0;
@@ -113,21 +124,48 @@ function restorePages(routes: PageRoutes | undefined, layers: readonly HistoryLa
   return pages;
 }
 
+/** Home's route: the one the site's root opens. The shell's other routes share its kind. */
+const homeOf = (routes: PageRoutes | undefined) => routes?.routesAt('/')[0];
+
+/** Whether a kept layer is a shell route standing above Home's entry. */
+const isShellLayer = (routes: PageRoutes | undefined, layer: HistoryLayer | undefined) =>
+  layer != null && layer.kind === homeOf(routes)?.kind;
+
+/** The layers the shell stands on: Home's alone, or Home's with another destination above it. */
+function shellLayersOf(routes: PageRoutes | undefined, shellRoute: PageRoute | undefined) {
+  const home = homeOf(routes);
+  if (shellRoute === undefined) return [null];
+  return home === undefined || home.path === shellRoute.path ? [shellRoute] : [home, shellRoute];
+}
+
 /** The shell's route and the pages above it at start: from the entry shown, else the address. */
 function startingStack(routes: PageRoutes | undefined) {
   if (!routes) return { shellRoute: undefined, pages: [] };
   const kept = HistoryStack.shownLayers();
-  const [shellRoute, ...above] = kept
-    ? [routes.routesAt(kept[0]?.path ?? '/')[0], ...kept.slice(1)]
-    : routes.routesAt(window.location.pathname);
-  return { shellRoute, pages: restorePages(routes, above) };
+  if (!kept) {
+    const [shellRoute, ...above] = routes.routesAt(window.location.pathname);
+    return { shellRoute, pages: restorePages(routes, above) };
+  }
+  const [bottom, ...above] = kept;
+  if (isShellLayer(routes, above[0])) {
+    const [shellRoute, ...pages] = above as [PageRoute, ...HistoryLayer[]];
+    return { shellRoute, pages: restorePages(routes, pages) };
+  }
+  return {
+    shellRoute: routes.routesAt(bottom?.path ?? '/')[0],
+    pages: restorePages(routes, above),
+  };
 }
 
-function layersOf(shellRoute: PageRoute | undefined, entries: readonly Entry[]): HistoryLayer[] {
+function layersOf(
+  routes: PageRoutes | undefined,
+  shellRoute: PageRoute | undefined,
+  entries: readonly Entry[],
+): HistoryLayer[] {
   const above = entries
     .filter(isOpenEntry)
     .map((entry) => (entry.kind === 'page' ? entry.route : null));
-  return [shellRoute ?? null, ...above];
+  return [...shellLayersOf(routes, shellRoute), ...above];
 }
 
 interface NavigatorProviderProps {
@@ -141,6 +179,7 @@ export function NavigatorProvider({ routes, children }: NavigatorProviderProps) 
   const [start] = useState(() => startingStack(routes));
   const [entries, setEntries] = useState<readonly Entry[]>(start.pages);
   const entriesRef = useRef<readonly Entry[]>(start.pages);
+  const [shellRoute, setShellRoute] = useState(start.shellRoute);
   const shellRouteRef = useRef(start.shellRoute);
   const routesRef = useRef(routes);
   const focusTarget = useRef<HTMLElement | null>(null);
@@ -149,7 +188,13 @@ export function NavigatorProvider({ routes, children }: NavigatorProviderProps) 
   const commit = useCallback((next: readonly Entry[]) => {
     entriesRef.current = next;
     setEntries(next);
-    historyRef.current?.setLayers(layersOf(shellRouteRef.current, next));
+    historyRef.current?.setLayers(layersOf(routesRef.current, shellRouteRef.current, next));
+  }, []);
+
+  // Writes no history: the commit or the setLayers that goes with it does.
+  const changeShellRoute = useCallback((route: PageRoute | undefined) => {
+    shellRouteRef.current = route;
+    setShellRoute(route);
   }, []);
 
   // Closes the top open entry, answering `value`; entries above the top are closing dialogs.
@@ -190,15 +235,28 @@ export function NavigatorProvider({ routes, children }: NavigatorProviderProps) 
     // Made once: a remount must go on from the entry the first one walked to.
     const history = (historyRef.current ??= new HistoryStack({
       onBack: (depth) => {
-        while (entriesRef.current.filter(isOpenEntry).length > depth) closeTop(undefined);
+        const routes = routesRef.current;
+        const shellDepth = shellLayersOf(routes, shellRouteRef.current).length - 1;
+        // Back to Home's entry, from another destination or from the pages above it.
+        if (depth < shellDepth) changeShellRoute(homeOf(routes));
+        const pagesLeft = Math.max(depth - shellDepth, 0);
+        while (entriesRef.current.filter(isOpenEntry).length > pagesLeft) closeTop(undefined);
       },
       onForward: (layers) => {
-        const reopened = restorePages(routesRef.current, layers);
+        const routes = routesRef.current;
+        const [first, ...rest] = layers;
+        // Forward from Home into another destination's entry, and perhaps the pages above it.
+        if (isShellLayer(routes, first) && !entriesRef.current.some(isOpenEntry)) {
+          changeShellRoute(first ?? undefined);
+          commit([...entriesRef.current, ...restorePages(routes, rest)]);
+          return;
+        }
+        const reopened = restorePages(routes, layers);
         if (reopened.length > 0) commit([...entriesRef.current, ...reopened]);
       },
     }));
-    return history.attach(layersOf(shellRouteRef.current, entriesRef.current));
-  }, [closeTop, commit]);
+    return history.attach(layersOf(routesRef.current, shellRouteRef.current, entriesRef.current));
+  }, [changeShellRoute, closeTop, commit]);
 
   // A popped page hands focus back to the control that opened it (a pushed one takes it itself).
   useEffect(() => {
@@ -256,47 +314,48 @@ export function NavigatorProvider({ routes, children }: NavigatorProviderProps) 
         render: (close: (value?: T) => void) => ReactNode,
         options: SheetOptions = {},
       ) => open(render, { kind: 'sheet', options }),
-      startRoute: start.shellRoute,
       setShellRoute: (route: PageRoute) => {
-        shellRouteRef.current = route;
-        historyRef.current?.setLayers(layersOf(route, entriesRef.current));
+        changeShellRoute(route);
+        historyRef.current?.setLayers(layersOf(routesRef.current, route, entriesRef.current));
       },
     };
-  }, [closeTop, commit, start]);
+  }, [changeShellRoute, closeTop, commit]);
 
   const pages = entries.filter((entry): entry is PageEntry => entry.kind === 'page');
   const topPage = pages.at(-1);
   const isUnderDialog = entries.some((entry) => entry.kind === 'dialog' && entry.isOpen);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Layer isTop={!topPage} isUnderDialog={isUnderDialog} isPage={false}>
-        {children}
-      </Layer>
-      {entries.map((entry) =>
-        entry.kind === 'page' ? (
-          <Layer key={entry.id} isTop={entry === topPage} isUnderDialog={isUnderDialog} isPage>
-            {entry.page}
-          </Layer>
-        ) : entry.presentation.kind === 'sheet' ? (
-          <SheetLayer
-            key={entry.id}
-            isOpen={entry.isOpen}
-            options={entry.presentation.options}
-            render={entry.render}
-            onClose={(value) => closeDialog(entry.id, value)}
-            onExited={() => removeEntry(entry.id)}
-          />
-        ) : (
-          <DialogLayer
-            key={entry.id}
-            isOpen={entry.isOpen}
-            options={entry.presentation.options}
-            render={entry.render}
-            onClose={(value) => closeDialog(entry.id, value)}
-            onExited={() => removeEntry(entry.id)}
-          />
-        ),
-      )}
+      <ShellRouteContext value={shellRoute}>
+        <Layer isTop={!topPage} isUnderDialog={isUnderDialog} isPage={false}>
+          {children}
+        </Layer>
+        {entries.map((entry) =>
+          entry.kind === 'page' ? (
+            <Layer key={entry.id} isTop={entry === topPage} isUnderDialog={isUnderDialog} isPage>
+              {entry.page}
+            </Layer>
+          ) : entry.presentation.kind === 'sheet' ? (
+            <SheetLayer
+              key={entry.id}
+              isOpen={entry.isOpen}
+              options={entry.presentation.options}
+              render={entry.render}
+              onClose={(value) => closeDialog(entry.id, value)}
+              onExited={() => removeEntry(entry.id)}
+            />
+          ) : (
+            <DialogLayer
+              key={entry.id}
+              isOpen={entry.isOpen}
+              options={entry.presentation.options}
+              render={entry.render}
+              onClose={(value) => closeDialog(entry.id, value)}
+              onExited={() => removeEntry(entry.id)}
+            />
+          ),
+        )}
+      </ShellRouteContext>
     </NavigatorContext.Provider>
   );
 }

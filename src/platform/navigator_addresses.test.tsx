@@ -4,10 +4,17 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
-import { NavigatorProvider, type PageRoute, type PageRoutes, useNavigator } from './navigator';
+import {
+  NavigatorProvider,
+  type PageRoute,
+  type PageRoutes,
+  useNavigator,
+  useShellRoute,
+} from './navigator';
 
 const home: PageRoute = { kind: 'destination', path: '/' };
 const browse: PageRoute = { kind: 'destination', path: '/browse' };
+const categories: PageRoute = { kind: 'destination', path: '/categories' };
 const noteRoute = (name: string): PageRoute => ({
   kind: 'note',
   path: `/notes/${name}`,
@@ -18,7 +25,8 @@ const pictureRoute: PageRoute = { kind: 'picture', path: 'picture', state: 'suns
 // A registry as the screens would fill it in: notes rebuild from their address, pictures do not.
 const routes: PageRoutes = {
   routesAt: (path) => {
-    if (path === '/browse') return [browse];
+    const destination = [home, browse, categories].find((route) => route.path === path);
+    if (destination) return [destination];
     const name = /^\/notes\/(\w+)$/.exec(path)?.[1];
     return name === undefined ? [home] : [home, noteRoute(name)];
   },
@@ -35,11 +43,13 @@ function Shell() {
   const navigator = useNavigator();
   return (
     <main>
-      <p>Shell at {navigator.startRoute?.path}</p>
+      <p>Shell at {useShellRoute()?.path}</p>
       <Button onClick={() => void navigator.push(<Note name="First" />, noteRoute('First'))}>
         Open first
       </Button>
+      <Button onClick={() => navigator.setShellRoute(home)}>Home</Button>
       <Button onClick={() => navigator.setShellRoute(browse)}>Browse</Button>
+      <Button onClick={() => navigator.setShellRoute(categories)}>Categories</Button>
     </main>
   );
 }
@@ -115,14 +125,39 @@ describe('page addresses', () => {
     expect(window.location.pathname).toBe('/notes/First');
   });
 
-  it("switching the shell's route replaces the bottom entry's address, with no new entry", async () => {
+  it("another destination stands on one entry above Home's, which the next one replaces", async () => {
     const user = userEvent.setup();
     renderApp();
     const length = window.history.length;
     await user.click(screen.getByRole('button', { name: 'Browse' }));
-    expect(window.location.pathname).toBe('/browse');
-    expect(window.history.length).toBe(length);
-    expect(shownDepth()).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'Categories' }));
+    expect(window.location.pathname).toBe('/categories');
+    expect(window.history.length).toBe(length + 1);
+
+    await browserBack();
+    expect(screen.getByText('Shell at /')).toBeVisible();
+    expect(window.location.pathname).toBe('/');
+    await browserForward();
+    expect(screen.getByText('Shell at /categories')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByText('Shell at /')).toBeVisible();
+    await waitFor(() => expect(shownDepth()).toBe(0));
+    expect(window.history.length).toBe(length + 1);
+  });
+
+  it('Back from a page above another destination walks to it, then to Home', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    await user.click(screen.getByRole('button', { name: 'Browse' }));
+    await user.click(screen.getByRole('button', { name: 'Open first' }));
+    await browserBack();
+    expect(screen.getByText('Shell at /browse')).toBeVisible();
+    await browserBack();
+    expect(screen.getByText('Shell at /')).toBeVisible();
+    await browserForward();
+    await browserForward();
+    expect(screen.getByRole('heading', { name: 'First note' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/notes/First');
   });
 });
 
@@ -191,6 +226,15 @@ describe('rebuilding the stack', () => {
     if (heading === undefined) expect(screen.getByText('Shell at /')).toBeVisible();
     else expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
     expect(window.location.pathname).toBe(shownAddress);
+  });
+
+  it('Back from another destination typed by hand shows Home', async () => {
+    window.history.replaceState(null, '', '/browse');
+    renderApp();
+    expect(screen.getByText('Shell at /browse')).toBeVisible();
+    await browserBack();
+    expect(screen.getByText('Shell at /')).toBeVisible();
+    expect(window.location.pathname).toBe('/');
   });
 
   it('Back from a page typed by hand shows the shell under it, at its address', async () => {

@@ -19,7 +19,8 @@ export type HistoryLayer = PageRoute | null;
 export interface PageRoutes {
   /**
    * The stack an address opens when no entry tells more: the shell's route first, then the
-   * pages above it that the address alone is enough for.
+   * pages above it that the address alone is enough for. The root's is Home's route alone, and
+   * the shell's other routes are of its kind.
    */
   routesAt(path: string): readonly [PageRoute, ...PageRoute[]];
   /**

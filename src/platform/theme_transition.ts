@@ -16,3 +16,19 @@ export function showColorScheme(scheme: 'light' | 'dark', isFaded: boolean): voi
   }
   document.startViewTransition(apply);
 }
+
+/**
+ * Colours the browser's window (an installed app's title bar, a phone's status bar) as the page.
+ * The page's theme-color tags name one each for the system's light and dark setting; a scheme the
+ * user forces gives every tag its own colour, and `undefined` (following the system) gives each
+ * the colour of the setting it is for.
+ */
+export function showWindowColor(
+  forced: 'light' | 'dark' | undefined,
+  colors: { readonly light: string; readonly dark: string },
+): void {
+  document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]').forEach((tag) => {
+    const isForDark = /prefers-color-scheme:\s*dark/.test(tag.media);
+    tag.content = colors[forced ?? (isForDark ? 'dark' : 'light')];
+  });
+}

@@ -26,6 +26,11 @@ export const microsoftStoreRoute: PageRoute = { kind: 'microsoft-store', path: '
 export const settingsRoute: PageRoute = { kind: 'settings', path: '/settings' };
 export const signInRoute: PageRoute = { kind: 'sign-in', path: '/sign-in' };
 export const developerRoute: PageRoute = { kind: 'developer', path: '/developer' };
+/** The console at its address typed by hand, which reads its user before it opens. */
+export const developerAtAddressRoute: PageRoute = {
+  kind: 'developer-at-address',
+  path: developerRoute.path,
+};
 
 /** Pages that need no values, each above the destination it opens from when typed by hand. */
 const pagesByAddress: readonly (readonly [PageRoute, PageRoute])[] = [
@@ -33,7 +38,7 @@ const pagesByAddress: readonly (readonly [PageRoute, PageRoute])[] = [
   [microsoftStoreRoute, destinationRoutes.home],
   [settingsRoute, destinationRoutes.profile],
   [signInRoute, destinationRoutes.profile],
-  [developerRoute, destinationRoutes.profile],
+  [developerAtAddressRoute, destinationRoutes.profile],
 ];
 
 /** The kinds of the pages that are opened with values of their own. */

@@ -13,6 +13,7 @@ import {
   appIdOf,
   appOf,
   categoryOf,
+  developerAtAddressRoute,
   developerRoute,
   microsoftStoreRoute,
   pageKinds,
@@ -101,6 +102,9 @@ const settingsScreen = lazyScreen(() => import('./settings_screen').then((m) => 
 const developerScreen = lazyScreen(() =>
   import('./developer/developer_screen').then((m) => m.DeveloperScreen),
 );
+const developerAtAddressScreen = lazyScreen(() =>
+  import('./developer/developer_at_address').then((m) => m.DeveloperAtAddress),
+);
 
 const screenshotViewer = lazyScreen(() =>
   import('../components/screenshot_viewer').then((m) => m.ScreenshotViewer),
@@ -119,6 +123,7 @@ const allScreens = [
   loginScreen,
   settingsScreen,
   developerScreen,
+  developerAtAddressScreen,
 ];
 
 /**
@@ -172,6 +177,7 @@ const MicrosoftStoreScreen = microsoftStoreScreen.Screen;
 const SettingsScreen = settingsScreen.Screen;
 const LoginScreen = loginScreen.Screen;
 const DeveloperScreen = developerScreen.Screen;
+const DeveloperAtAddress = developerAtAddressScreen.Screen;
 const ScreenshotViewer = screenshotViewer.Screen;
 
 /** Every page above the shell, opened by a tap or built again from an address or a reload. */
@@ -184,6 +190,10 @@ export const pageRoutes = screenRoutes(routesAt, {
   [settingsRoute.kind]: { screen: settingsScreen, build: () => <SettingsScreen /> },
   [signInRoute.kind]: { screen: loginScreen, build: () => <LoginScreen /> },
   [developerRoute.kind]: { screen: developerScreen, build: () => <DeveloperScreen /> },
+  [developerAtAddressRoute.kind]: {
+    screen: developerAtAddressScreen,
+    build: () => <DeveloperAtAddress />,
+  },
   [pageKinds.category]: {
     screen: categoryScreen,
     build: (route) => {

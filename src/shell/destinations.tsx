@@ -13,6 +13,7 @@ import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
 import { HasBeenShownContext } from '../components/until_shown';
 import { whenIdle } from '../platform/idle';
+import type { LazyPart } from '../platform/lazy_part';
 import { type PageRoute, useIsTopLayer } from '../platform/navigator';
 import { HomeScreen } from '../screens/home/home_screen';
 import { destinationRoutes } from '../screens/page_routes';
@@ -27,6 +28,8 @@ import type { Destination } from './navigation_bar';
 interface ShellDestination extends Destination {
   /** The destination's screen; it reads whatever it needs from context. */
   Screen: ComponentType;
+  /** The screen's code, for those that load apart from the first bundle. */
+  part?: LazyPart<unknown>;
   /** The address the bottom history entry shows while it is selected. */
   route: PageRoute;
 }
@@ -48,6 +51,7 @@ export const destinations: readonly ShellDestination[] = [
     Icon: ExploreOutlined,
     SelectedIcon: Explore,
     Screen: browseScreen.Screen,
+    part: browseScreen.part,
     route: destinationRoutes.browse,
   },
   {
@@ -55,6 +59,7 @@ export const destinations: readonly ShellDestination[] = [
     Icon: CategoryOutlined,
     SelectedIcon: Category,
     Screen: categoriesScreen.Screen,
+    part: categoriesScreen.part,
     route: destinationRoutes.categories,
   },
   {
@@ -62,6 +67,7 @@ export const destinations: readonly ShellDestination[] = [
     Icon: PersonOutlineOutlined,
     SelectedIcon: Person,
     Screen: profileScreen.Screen,
+    part: profileScreen.part,
     route: destinationRoutes.profile,
   },
 ];
@@ -107,12 +113,32 @@ export function DestinationStack({
   );
   if (isOnView && wanted.some((index) => !shown.has(index)))
     setShown(new Set([...shown, ...wanted]));
-  const nextToMake = screens.findIndex((_, index) => !made.has(index));
+  // Those whose code did not arrive at idle, left for the user to choose.
+  const [passedOver, setPassedOver] = useState<ReadonlySet<number>>(() => new Set());
+  const nextToMake = screens.findIndex((_, index) => !made.has(index) && !passedOver.has(index));
   useEffect(() => {
     if (nextToMake < 0) return;
+    let isCurrent = true;
     // Their code and their loads come after the first screen's, and yield to its updates; one
     // at a time, so that no commit holds the browser for all three.
-    return whenIdle(() => startTransition(() => setMade((was) => new Set(was).add(nextToMake))));
+    const make = () => {
+      if (isCurrent) startTransition(() => setMade((was) => new Set(was).add(nextToMake)));
+    };
+    // Made once their code is in: code that fails to arrive meanwhile (the page is being left,
+    // or the network is gone) is no failure of anything the user asked for, and is dropped
+    // without a word; chosen, the destination loads it again, and shows a failure then.
+    const passOver = () => {
+      if (isCurrent) setPassedOver((was) => new Set(was).add(nextToMake));
+    };
+    const cancel = whenIdle(() => {
+      const part = destinations[nextToMake]?.part;
+      if (part === undefined || part.current() !== undefined) make();
+      else part.load().then(make, passOver);
+    });
+    return () => {
+      isCurrent = false;
+      cancel();
+    };
   }, [nextToMake]);
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>

@@ -9,7 +9,7 @@ import { BarIconButton } from '../components/bar_icon_button';
 import { ThemeToggle } from '../components/theme_toggle';
 import type { ThemeMode } from '../core/theme_mode';
 import { preloadPartsWhenIdle } from '../platform/lazy_part';
-import { useIsTopLayer, useNavigator } from '../platform/navigator';
+import { useIsTopLayer, useNavigator, useShellRoute } from '../platform/navigator';
 import { useSnackBarInset } from '../platform/snack_bar';
 import { useWindowWidthMatches } from '../platform/window_size';
 import { searchRoute } from '../screens/page_routes';
@@ -32,9 +32,8 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
   const isWide = useWindowWidthMatches((width) => width >= wideLayoutMinWidth);
   const isShown = useIsTopLayer();
   useSnackBarInset(!isWide && isShown ? navigationBarHeight : 0);
-  const [selectedIndex, setSelectedIndex] = useState(() =>
-    destinationIndexAt(navigator.startRoute?.path),
-  );
+  // The navigator holds the selected destination: Back and Forward across Home's entry change it.
+  const selectedIndex = destinationIndexAt(useShellRoute()?.path);
   const [scrolled, setScrolled] = useState<readonly boolean[]>(() => destinations.map(() => false));
 
   // Once the first screen is up, the others' code comes while nothing else is going on.
@@ -51,7 +50,6 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
   }, []);
 
   const onSelect = (index: number) => {
-    setSelectedIndex(index);
     const destination = destinations[index];
     if (destination) navigator.setShellRoute(destination.route);
   };
