@@ -72,6 +72,34 @@ test.describe('Browse', () => {
     await expect(page.getByText('No apps in Entertainment')).toBeVisible();
     await expect(page.getByText('Check back later for new apps')).toBeVisible();
   });
+
+  test('a category name too long for the app bar ends in an ellipsis', async ({ page }) => {
+    const name = 'Photography, Video Editing and Creative Production Tools';
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`/category/${encodeURIComponent(name)}`);
+    const title = page.getByRole('heading', { level: 1, name });
+    await expect(title).toBeVisible();
+    // The box that holds the name's text is the one cut: an ellipsis ends only text cut there.
+    const cut = await title.evaluate((heading, text) => {
+      const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode() && walker.currentNode.textContent !== text);
+      const box = walker.currentNode.parentElement;
+      if (!box) return undefined;
+      const style = getComputedStyle(box);
+      return {
+        display: style.display,
+        textOverflow: style.textOverflow,
+        isCut: box.scrollWidth > box.clientWidth,
+        isInsideBar: box.getBoundingClientRect().right <= heading.getBoundingClientRect().right,
+      };
+    }, name);
+    expect(cut).toEqual({
+      display: 'block',
+      textOverflow: 'ellipsis',
+      isCut: true,
+      isInsideBar: true,
+    });
+  });
 });
 
 /** Changes the field to each text in turn within one task, then presses the button so named. */

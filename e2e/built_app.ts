@@ -1,4 +1,5 @@
 // The production build, served by `vite preview`: the service worker exists only there.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build, preview, type PreviewServer } from 'vite';
@@ -10,6 +11,8 @@ const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4175);
 
 export interface BuiltApp {
   origin: string;
+  /** The folder the build is in, its manifest under `.vite/`. */
+  outDir: string;
   service: RunningService;
   /** Builds again into the same folder, as a new release; `sourceHost` makes its chunks differ. */
   release(sourceHost: string): Promise<void>;
@@ -62,6 +65,7 @@ export async function startBuiltApp({
   const listening = typeof address === 'object' && address !== null ? address.port : port;
   return {
     origin: `http://127.0.0.1:${listening}`,
+    outDir: join(root, outDir),
     service,
     release: (sourceHost) => buildAgainst(service, sourceHost, outDir),
     close: async () => {

@@ -1,11 +1,13 @@
 // The built app as an installed web app: its manifest and icons, Chromium's own installability
 // check, starting again without a network, and a new release offered while it runs.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { Manifest } from 'vite';
 
+import { firstLoadFiles } from '../scripts/first_load';
 import { surfaces } from './app';
 import { type BuiltApp, startBuiltApp } from './built_app';
 
@@ -164,6 +166,37 @@ test('a new release is offered while the app runs, and Reload starts it', async 
 
   await expect.poll(entryScript).not.toBe(firstRelease);
   await expect(page.getByRole('heading', { name: 'Nuvex Store' })).toBeVisible();
+});
+
+/** The addresses of what index.html loads first, read from the build's manifest. */
+async function firstLoadPaths(): Promise<Set<string>> {
+  const manifest = JSON.parse(
+    await readFile(join(app.outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Manifest;
+  return new Set(['/', ...firstLoadFiles(manifest).map(({ file }) => `/${file}`)]);
+}
+
+test('a first visit that loses the network once its first files are in shows the sample catalogue', async ({
+  browser,
+}) => {
+  // A first visit: no service worker has kept anything yet.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    const firstFiles = await firstLoadPaths();
+    await context.route('**/*', (route) => {
+      const address = new URL(route.request().url());
+      const isFirstFile = address.origin === app.origin && firstFiles.has(address.pathname);
+      return isFirstFile ? route.continue() : route.abort('internetdisconnected');
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.origin}/`);
+
+    await expect(featured(page).getByText('Nuvex Quill')).toBeVisible();
+    await expect(featured(page).getByRole('listitem')).toHaveCount(6);
+    await expect(page.getByRole('button', { name: 'Entertainment' })).toBeVisible();
+  } finally {
+    await context.close();
+  }
 });
 
 /** Takes the device off the network and stops the service, so nothing outside answers. */

@@ -138,7 +138,7 @@ test.describe('Microsoft Store', () => {
   }) => {
     await openStore(page);
     const first = grid(page).getByRole('button').first();
-    const name = (await first.textContent()) ?? '';
+    const name = (await grid(page).getByRole('listitem').first().textContent()) ?? '';
     await first.click();
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: /^(Get|Buy)$/ })).toBeVisible();

@@ -31,12 +31,13 @@ const referenceConfig = fileURLToPath(
 const referenceDist = fileURLToPath(new URL('../bench/reference/dist', import.meta.url));
 
 async function main(): Promise<void> {
-  const servicePort = portSetting('BENCH_SERVICE_PORT', 8796);
-  const appPort = portSetting('BENCH_APP_PORT', 4186);
+  const portSettings = { service: 'BENCH_SERVICE_PORT', app: 'BENCH_APP_PORT' };
+  const servicePort = portSetting(portSettings.service, 8796);
+  const appPort = portSetting(portSettings.app, 4186);
   const referencePort = portSetting('BENCH_REFERENCE_PORT', 4187);
 
   console.log('Building the app and the reference screen…');
-  const app = await startPreview({ servicePort, appPort, shouldBuild: true });
+  const app = await startPreview({ servicePort, appPort, portSettings, shouldBuild: true });
   await build({ configFile: referenceConfig });
   const reference = await preview({
     configFile: referenceConfig,

@@ -70,7 +70,7 @@ export const goals: Readonly<Record<FileKind, number>> = { js: 120_000, css: 6_0
 /**
  * What the gate lets through. React, MUI and emotion alone weigh about 115 kB of the first load's
  * JavaScript, so its goal waits for a zero-runtime styling engine that works with our MUI and Vite;
- * until then the gate keeps the first load from growing much past where it stands (145 kB).
+ * until then the gate keeps the first load from growing much past where it stands (147 kB).
  */
 export const budgets: Readonly<Record<FileKind, number>> = { js: 150_000, css: goals.css };
 

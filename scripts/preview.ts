@@ -1,20 +1,17 @@
 // `npm run preview`: builds the app and serves dist/ the way a deployment would, beside the
 // embedded service, with the API on the app's own origin.
 
-import { isPortTaken, portSetting } from '../server/app_origin';
+import { portSetting } from '../server/app_origin';
 import { startPreview } from './preview_server';
 
 async function main(): Promise<void> {
-  const servicePort = portSetting('NUVEX_SERVICE_PORT', 8790);
-  const appPort = portSetting('NUVEX_APP_PORT', 4173);
-  const running = await startPreview({ servicePort, appPort, shouldBuild: true }).catch(
-    async (error: unknown) => {
-      // Vite's message names the port but not the setting that chose it.
-      throw (await isPortTaken(appPort, '127.0.0.1'))
-        ? new Error(`Port ${appPort} is in use: set NUVEX_APP_PORT`)
-        : error;
-    },
-  );
+  const portSettings = { service: 'NUVEX_SERVICE_PORT', app: 'NUVEX_APP_PORT' };
+  const running = await startPreview({
+    servicePort: portSetting(portSettings.service, 8790),
+    appPort: portSetting(portSettings.app, 4173),
+    portSettings,
+    shouldBuild: true,
+  });
   console.log(`App (production build): ${running.appOrigin}`);
   console.log(`Store service: ${running.service.origin}`);
 

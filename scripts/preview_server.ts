@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build, preview, type PreviewServer } from 'vite';
 
-import { apiProxy, pointClientAtService } from '../server/app_origin';
+import { apiProxy, isPortTaken, pointClientAtService } from '../server/app_origin';
 import { type RunningService, startService } from '../server/service';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +14,8 @@ const host = '127.0.0.1';
 export interface PreviewOptions {
   readonly servicePort: number;
   readonly appPort: number;
+  /** The settings that chose the two ports: a message about a taken one names its setting. */
+  readonly portSettings: { readonly service: string; readonly app: string };
   /** Builds dist/ first; the build takes the running service's addresses. */
   readonly shouldBuild: boolean;
 }
@@ -25,9 +27,10 @@ export interface RunningPreview {
 }
 
 export async function startPreview(options: PreviewOptions): Promise<RunningPreview> {
-  const service = await startService({ port: options.servicePort }).catch((error: unknown) => {
+  const { servicePort, appPort, portSettings } = options;
+  const service = await startService({ port: servicePort }).catch((error: unknown) => {
     const isTaken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
-    throw isTaken ? new Error(`Port ${options.servicePort} is in use`) : error;
+    throw isTaken ? new Error(`Port ${servicePort} is in use: set ${portSettings.service}`) : error;
   });
   let server: PreviewServer | undefined;
   try {
@@ -35,15 +38,18 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     if (options.shouldBuild) await build({ root, logLevel: 'warn' });
     server = await preview({
       root,
-      preview: { port: options.appPort, strictPort: true, host, proxy: apiProxy(service) },
+      preview: { port: appPort, strictPort: true, host, proxy: apiProxy(service) },
     });
   } catch (error) {
     await service.close();
-    throw error;
+    // Vite's message names the port but not the setting that chose it.
+    throw (await isPortTaken(appPort, host))
+      ? new Error(`Port ${appPort} is in use: set ${portSettings.app}`)
+      : error;
   }
   const running = server;
   return {
-    appOrigin: `http://${host}:${options.appPort}`,
+    appOrigin: `http://${host}:${appPort}`,
     service,
     close: async () => {
       await Promise.allSettled([running.close(), service.close()]);

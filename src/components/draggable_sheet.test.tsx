@@ -49,6 +49,12 @@ describe('a sheet dragged by its handle', () => {
     ['a slow drag up past halfway stays at its largest size', -150, 30, 0.95],
     ['a fast short drag up is flung to its largest size', -60, 4, 0.95],
     ['a slow short drag down goes back to its opening size', 60, 30, 0.7],
+    [
+      'a slow drag down let go just above its closing size goes back to its opening size',
+      140,
+      30,
+      0.7,
+    ],
   ])('%s', async (_case, dy, msPerStep, size) => {
     const { surface, handle, onClose } = renderSheet();
     expect(sizeOf(surface)).toBeCloseTo(0.7, 6);

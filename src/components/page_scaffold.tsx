@@ -23,6 +23,8 @@ const visuallyHidden = {
 
 interface PageScaffoldProps {
   title: ReactNode;
+  /** Drawn before the title, which alone is cut with an ellipsis when too long for the bar. */
+  titleIcon?: ReactNode;
   /**
    * The page's heading for screen readers where the title is a control rather than a text
    * (the search page's field): the heading is then read but not drawn.
@@ -34,7 +36,7 @@ interface PageScaffoldProps {
 }
 
 /** The frame of a pushed page: an app bar whose back arrow pops the page, the body scrolling beneath. */
-export function PageScaffold({ title, heading, actions, children }: PageScaffoldProps) {
+export function PageScaffold({ title, titleIcon, heading, actions, children }: PageScaffoldProps) {
   const navigator = useNavigator();
   const [isScrolled, onScrollCapture] = useScrolledUnder();
   return (
@@ -47,8 +49,19 @@ export function PageScaffold({ title, heading, actions, children }: PageScaffold
             </BarIconButton>
           </Tooltip>
           {heading === undefined ? (
-            <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: 0.5 }}>
-              {title}
+            <Typography
+              variant="titleLarge"
+              component="h1"
+              sx={{ flex: 1, minWidth: 0, ml: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}
+            >
+              {titleIcon}
+              {/* A block of its own: an ellipsis cuts text, never a box laid out in a row. */}
+              <Box
+                component="span"
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {title}
+              </Box>
             </Typography>
           ) : (
             <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>

@@ -17,7 +17,9 @@ describe('a released sheet settles', () => {
   it.each([
     ['near its opening size at it', 0.75, 0, 0.7],
     ['near its largest size at it', 0.85, 0, 0.95],
-    ['nearer the closing size by closing', 0.58, 0, 0.5],
+    ['nearer the closing size than its opening size, at its opening size', 0.58, 0, 0.7],
+    ['just above its closing size, at its opening size', 0.501, 0, 0.7],
+    ['at its closing size, by closing', 0.5, 0, 0.5],
     ['flung up to the next size up', 0.72, 2, 0.95],
     ['flung down from above its opening size, at that', 0.9, -2, 0.7],
     ['flung down from below its opening size, by closing', 0.66, -2, 0.5],

@@ -24,9 +24,10 @@ export function draggedSize(
 }
 
 /**
- * The size a released sheet settles at: the nearest of closing, initial and max, or one step
- * further in the direction of a fling. `velocity` is in window heights per second, up positive.
- * The closing size means that the sheet closes.
+ * The size a released sheet settles at: one step further in the direction of a fling, among
+ * closing, initial and max; else the nearer of initial and max, as only a drag down to the closing
+ * size closes it. `velocity` is in window heights per second, up positive. The closing size means
+ * that the sheet closes.
  */
 export function settledSize(size: number, velocity: number, sizes: SheetSizes): number {
   const stops = [sizes.closing, sizes.initial, sizes.max];
@@ -34,7 +35,6 @@ export function settledSize(size: number, velocity: number, sizes: SheetSizes): 
   if (velocity <= -flingSpeed) {
     return stops.findLast((stop) => stop < size - 0.001) ?? sizes.closing;
   }
-  return stops.reduce((best, stop) =>
-    Math.abs(stop - size) < Math.abs(best - size) ? stop : best,
-  );
+  if (size <= sizes.closing) return sizes.closing;
+  return Math.abs(sizes.max - size) < Math.abs(sizes.initial - size) ? sizes.max : sizes.initial;
 }

@@ -7,14 +7,11 @@ import { Developer } from '../models/developer_model';
 import { asObject, DecodeError, type JsonObject, textOf } from '../models/json';
 import { Review } from '../models/review_model';
 import { User } from '../models/user_model';
-import { lazyPart } from '../platform/lazy_part';
 import { ApiException, ApiTransport } from './api_transport';
+// In the first bundle: the fallback is for a network that is gone, and a chunk fetched only once
+// a read has failed would be gone with it.
+import * as samples from './sample_catalogue';
 import { encodePathSegment } from './url_encoding';
-
-// Only a failed read needs the sample catalogue: its code arrives with the first fallback, or
-// at idle, so that a network lost later still finds it.
-const sampleCataloguePart = lazyPart(() => import('./sample_catalogue'));
-const samples = () => sampleCataloguePart.load();
 
 export type { ApiClientOptions, QueryParams } from './api_transport';
 export { accessTokenKey, ApiException, failureText } from './api_transport';
@@ -61,7 +58,7 @@ export class ApiClient extends ApiTransport {
 
   /** Every element of the answer as its text form, whatever its JSON kind. */
   getCategories(): Promise<string[]> {
-    return this._readList('/categories', textOf, async () => [...(await this._defaultCategories)]);
+    return this._readList('/categories', textOf, () => [...this._defaultCategories]);
   }
 
   /** A later page than the first raises on failure: samples stand in for a first page only. */
@@ -162,7 +159,7 @@ export class ApiClient extends ApiTransport {
     try {
       return Developer.fromJson(await this._get('/developer'));
     } catch {
-      return await this._mockDeveloper();
+      return this._mockDeveloper();
     }
   }
 
@@ -203,14 +200,14 @@ export class ApiClient extends ApiTransport {
   private async _readList<T>(
     path: string,
     decode: (element: unknown) => T,
-    fallback: () => T[] | Promise<T[]>,
+    fallback: () => T[],
     queryParams?: ReadonlyMap<string, string>,
   ): Promise<T[]> {
     try {
       const elements = await this._getList(path, queryParams);
       return elements.map((element) => decode(element));
     } catch {
-      return await fallback();
+      return fallback();
     }
   }
 
@@ -222,7 +219,7 @@ export class ApiClient extends ApiTransport {
     page: number,
     path: string,
     decode: (element: unknown) => T,
-    fallback: () => T[] | Promise<T[]>,
+    fallback: () => T[],
     queryParams: ReadonlyMap<string, string>,
   ): Promise<T[]> {
     if (page === 1) return this._readList(path, decode, fallback, queryParams);
@@ -230,35 +227,35 @@ export class ApiClient extends ApiTransport {
     return elements.map((element) => decode(element));
   }
 
-  private async _mockFeaturedApps(): Promise<StoreApp[]> {
-    return (await samples()).mockFeaturedApps();
+  private _mockFeaturedApps(): StoreApp[] {
+    return samples.mockFeaturedApps();
   }
 
-  private async _mockCollections(): Promise<Collection[]> {
-    return (await samples()).mockCollections();
+  private _mockCollections(): Collection[] {
+    return samples.mockCollections();
   }
 
-  private get _defaultCategories(): Promise<readonly string[]> {
-    return samples().then((catalogue) => catalogue.defaultCategories);
+  private get _defaultCategories(): readonly string[] {
+    return samples.defaultCategories;
   }
 
-  private async _mockAppsByCategory(category: string): Promise<StoreApp[]> {
-    return (await samples()).mockAppsByCategory(category);
+  private _mockAppsByCategory(category: string): StoreApp[] {
+    return samples.mockAppsByCategory(category);
   }
 
-  private async _mockSearchResults(query: string): Promise<StoreApp[]> {
-    return (await samples()).mockSearchResults(query);
+  private _mockSearchResults(query: string): StoreApp[] {
+    return samples.mockSearchResults(query);
   }
 
-  private async _mockVersions(): Promise<AppVersion[]> {
-    return (await samples()).mockVersions();
+  private _mockVersions(): AppVersion[] {
+    return samples.mockVersions();
   }
 
-  private async _mockReviews(): Promise<Review[]> {
-    return (await samples()).mockReviews();
+  private _mockReviews(): Review[] {
+    return samples.mockReviews();
   }
 
-  private async _mockDeveloper(): Promise<Developer> {
-    return (await samples()).mockDeveloper();
+  private _mockDeveloper(): Developer {
+    return samples.mockDeveloper();
   }
 }

@@ -1,4 +1,12 @@
-import { avatarLetter, countText, downloadLabel, priceLabel, ratingText, timeAgo } from './labels';
+import {
+  avatarLetter,
+  countText,
+  downloadLabel,
+  priceLabel,
+  ratingText,
+  reviewCountText,
+  timeAgo,
+} from './labels';
 
 describe('priceLabel', () => {
   it.each([
@@ -94,6 +102,33 @@ describe('downloadLabel', () => {
     [125_000_000, '125.0M'],
   ])('writes %d as %j', (count, label) => {
     expect(downloadLabel(count)).toBe(label);
+  });
+});
+
+// The download count rounds the binary quotient, the Microsoft review count the decimal one: they
+// part where a decimal half is a binary value just below it.
+describe('downloadLabel and reviewCountText', () => {
+  it.each([
+    [0, '0', '0'],
+    [999, '999', '999'],
+    [1_000, '1K', '1K'],
+    [1_499, '1K', '1K'],
+    [1_500, '2K', '2K'],
+    [2_500, '3K', '3K'],
+    [999_499, '999K', '999K'],
+    [999_500, '1000K', '1000K'],
+    [999_999, '1000K', '1000K'],
+    [1_000_000, '1.0M', '1.0M'],
+    [1_049_999, '1.0M', '1.0M'],
+    [1_150_000, '1.1M', '1.2M'],
+    [1_250_000, '1.3M', '1.3M'],
+    [2_050_000, '2.0M', '2.1M'],
+    [2_340_000, '2.3M', '2.3M'],
+    [4_350_000, '4.3M', '4.4M'],
+    [9_999_999, '10.0M', '10.0M'],
+    [Number.MAX_SAFE_INTEGER, '9007199254.7M', '9007199254.7M'],
+  ])('write %d as %j and %j', (count, download, reviews) => {
+    expect([downloadLabel(count), reviewCountText(count)]).toEqual([download, reviews]);
   });
 });
 

@@ -31,6 +31,26 @@ export function downloadLabel(count: number): string {
   return `${fixed(shown / 1_000, 0)}K`;
 }
 
+/**
+ * A Microsoft Store review count in the same short form, but rounded on the decimal value: an exact
+ * half goes up where the binary quotient falls just short of it (1,150,000 gives "1.2M", where
+ * `downloadLabel` gives "1.1M").
+ */
+export function reviewCountText(count: number): string {
+  if (count >= 1_000_000) {
+    const tenths = halfUpQuotient(count, 100_000);
+    return `${Math.trunc(tenths / 10)}.${tenths % 10}M`;
+  }
+  if (count < 1_000) return String(count);
+  return `${halfUpQuotient(count, 1_000)}K`;
+}
+
+/** `count / divisor` to the nearest whole number, an exact half up; exact for any safe count. */
+function halfUpQuotient(count: number, divisor: number): number {
+  const remainder = count % divisor;
+  return (count - remainder) / divisor + (remainder * 2 >= divisor ? 1 : 0);
+}
+
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;

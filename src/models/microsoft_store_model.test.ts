@@ -86,7 +86,9 @@ describe('MicrosoftStoreApp', () => {
     [2500, '3K'],
     [999_500, '1000K'],
     [1_000_000, '1.0M'],
+    [1_150_000, '1.2M'],
     [1_250_000, '1.3M'],
+    [2_050_000, '2.1M'],
     [2_340_000, '2.3M'],
   ])('%i ratings read %s', (count, text) => {
     expect(app(`{"review_count": ${count}}`).reviewCountText).toBe(text);

@@ -13,7 +13,7 @@ import {
   readText,
   textOf,
 } from './json';
-import { downloadLabel, ratingText } from './labels';
+import { ratingText, reviewCountText } from './labels';
 import { freezeRecord, type RecordFields } from './record';
 
 export type MicrosoftStoreAppFields = RecordFields<
@@ -70,9 +70,9 @@ export class MicrosoftStoreApp {
     return this.is_free ? 'Free' : `$${(this.price / 100).toFixed(2)}`;
   }
 
-  /** The number of ratings in short form: 999, 1K, 1000K, 1.0M. */
+  /** The number of ratings in short form: 999, 1K, 1000K, 1.0M, 1.2M for 1,150,000. */
   get reviewCountText(): string {
-    return downloadLabel(this.review_count);
+    return reviewCountText(this.review_count);
   }
 }
 

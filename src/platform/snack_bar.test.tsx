@@ -68,6 +68,43 @@ describe('snack bar', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('shows a message asked for again while it shows once', async () => {
+    const user = renderMessages();
+    for (let tap = 0; tap < 4; tap += 1) {
+      await user.click(screen.getByRole('button', { name: 'Wishlist' }));
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent('Wishlist coming soon');
+
+    advance(snackBarDuration + 1000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows a message asked for again while it waits behind another once', async () => {
+    const user = renderMessages();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(screen.getByRole('button', { name: 'Wishlist' }));
+    await user.click(screen.getByRole('button', { name: 'Wishlist' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Notification settings saved');
+
+    advance(snackBarDuration + 1000);
+    expect(screen.getByRole('alert')).toHaveTextContent('Wishlist coming soon');
+    advance(snackBarDuration + 1000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows a message asked for again as it leaves once more', async () => {
+    const user = renderMessages();
+    await user.click(screen.getByRole('button', { name: 'Wishlist' }));
+    await screen.findByRole('alert');
+    advance(snackBarDuration);
+    // Its time is up: it fades out, and asked for now it comes back afterwards.
+    await user.click(screen.getByRole('button', { name: 'Wishlist' }));
+    advance(1000);
+    expect(screen.getByRole('alert')).toHaveTextContent('Wishlist coming soon');
+    advance(snackBarDuration);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('a tap elsewhere leaves the message in place', async () => {
     const user = renderMessages();
     await user.click(screen.getByRole('button', { name: 'Wishlist' }));

@@ -18,7 +18,10 @@ const { Component: SnackBarMessage } = lazyComponent(() =>
 
 /** Short messages at the bottom of the window, 4 seconds each, one after another in order. */
 export interface SnackBar {
-  /** Queues `text`; it shows once every message before it has gone. */
+  /**
+   * Queues `text`; it shows once every message before it has gone. The same message asked for
+   * again while it shows or waits is shown once.
+   */
   show(text: string, action?: SnackBarAction): void;
 }
 
@@ -59,26 +62,37 @@ interface Message {
   action: SnackBarAction | undefined;
 }
 
+/** The messages asked for, in order; the first is on screen, or on its way out. */
+interface Queue {
+  messages: readonly Message[];
+  isLeaving: boolean;
+}
+
 let lastMessageId = 0;
 
+const isSameMessage = (message: Message, text: string, action: SnackBarAction | undefined) =>
+  message.text === text && message.action?.label === action?.label;
+
 export function SnackBarProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly Message[]>([]);
-  const [isLeaving, setIsLeaving] = useState(false);
+  const [{ messages, isLeaving }, setQueue] = useState<Queue>({ messages: [], isLeaving: false });
   const [bottomInset, setBottomInset] = useState(0);
-  const current = queue[0];
+  const current = messages[0];
 
   const show = useCallback((text: string, action?: SnackBarAction) => {
-    setQueue((messages) => [...messages, { id: ++lastMessageId, text, action }]);
+    const id = ++lastMessageId;
+    setQueue((queue) => {
+      // A message on its way out counts as gone: asked for again, it comes back.
+      const waiting = queue.isLeaving ? queue.messages.slice(1) : queue.messages;
+      if (waiting.some((message) => isSameMessage(message, text, action))) return queue;
+      return { ...queue, messages: [...queue.messages, { id, text, action }] };
+    });
   }, []);
   const control = useMemo(() => ({ show, setBottomInset }), [show]);
 
   const duration = current?.action ? snackBarActionDuration : snackBarDuration;
 
-  const close = () => setIsLeaving(true);
-  const next = () => {
-    setQueue((messages) => messages.slice(1));
-    setIsLeaving(false);
-  };
+  const close = () => setQueue((queue) => ({ ...queue, isLeaving: true }));
+  const next = () => setQueue((queue) => ({ messages: queue.messages.slice(1), isLeaving: false }));
 
   return (
     <SnackBarContext.Provider value={control}>

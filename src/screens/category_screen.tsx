@@ -86,14 +86,11 @@ export function CategoryScreen({ category }: { category: string }) {
   );
   const _loadApps = () => apps.startOver(category);
 
-  const title = (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-      <CategoryIcon name={category} sx={{ fontSize: 24 }} />
-      {category}
-    </Box>
-  );
   return (
-    <PageScaffold title={title}>
+    <PageScaffold
+      title={category}
+      titleIcon={<CategoryIcon name={category} sx={{ flex: 'none', fontSize: 24 }} />}
+    >
       <CategoryBody
         category={category}
         apps={apps}

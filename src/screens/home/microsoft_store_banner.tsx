@@ -41,10 +41,11 @@ export function MicrosoftStoreBanner({
         >
           <MicrosoftBadge size={28} />
         </Box>
+        {/* The space between the two lines keeps their words apart in the text, as in the name. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} variant="titleMedium" component="span" sx={{ fontWeight: 700 }}>
             Microsoft Store
-          </Typography>
+          </Typography>{' '}
           <Typography
             id={subtitleId}
             variant="bodyMedium"

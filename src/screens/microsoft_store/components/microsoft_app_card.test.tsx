@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { MicrosoftStoreApp } from '../../../models/microsoft_store_model';
@@ -9,22 +9,30 @@ import { MicrosoftAppCard } from './microsoft_app_card';
 const appOf = (extra: Record<string, unknown> = {}) =>
   MicrosoftStoreApp.fromJson(appJson('Canvas Works', extra));
 
+/** The card, and its one button, which lies under the content. */
 function renderCard(app: MicrosoftStoreApp, onTap = () => {}) {
   renderThemed(<MicrosoftAppCard app={app} onTap={onTap} />);
-  return screen.getByRole('button', { name: app.name });
+  const button = screen.getByRole('button', { name: app.name });
+  const card = button.parentElement;
+  if (!card) throw new Error('no card around the button');
+  return card;
 }
 
 describe('MicrosoftAppCard', () => {
-  it('shows the name, developer, rating and count, and is one button', async () => {
+  it('shows the name, developer, rating and count, and is one button named by the app', async () => {
     const onTap = vi.fn();
     const card = renderCard(appOf({ rating: 4, review_count: 2_340_000 }), onTap);
     expect(card).toHaveTextContent('Canvas Works');
     expect(card).toHaveTextContent('Contoso');
     expect(card).toHaveTextContent('4.0');
     expect(card).toHaveTextContent('(2.3M)');
-    expect(screen.getByRole('img', { name: 'Microsoft Store' })).toBeInTheDocument();
-    await userEvent.click(screen.getByText('Contoso'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    // What the card shows is beside its button, not inside it, so that its name holds it all.
+    expect(screen.getByRole('button', { name: 'Canvas Works' }).textContent).toBe('');
+    expect(within(card).getAllByRole('button')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Canvas Works' }));
+    // The badge takes the pointer for its tooltip, and a tap on it still opens the app.
+    await userEvent.click(screen.getByRole('img', { name: 'Microsoft Store' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it.each([

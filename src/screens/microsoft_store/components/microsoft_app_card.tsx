@@ -19,15 +19,30 @@ interface MicrosoftAppCardProps {
   onTap: () => void;
 }
 
-/** One app of the Microsoft Store grid; the whole card is one button, named by the app. */
+/**
+ * One app of the Microsoft Store grid; the whole card is one button, named by the app. The button
+ * lies under the content and holds none of it, which lets taps through: a name of the app alone
+ * would leave out text the button shows, and the other texts are read as text beside it.
+ */
 export function MicrosoftAppCard({ app, onTap }: MicrosoftAppCardProps) {
   const nameId = useId();
   return (
-    <Card sx={{ height: '100%' }}>
+    <Card sx={{ height: '100%', position: 'relative' }}>
       <CardActionArea
         aria-labelledby={nameId}
         onClick={onTap}
-        sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2 }}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          pointerEvents: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          px: 2,
+        }}
       >
         <MicrosoftAppIcon iconUrl={app.icon_url} size={64} radius={12} fallbackSize={32} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -60,11 +75,12 @@ export function MicrosoftAppCard({ app, onTap }: MicrosoftAppCardProps) {
           }}
         >
           <PriceTag app={app} />
-          <Box sx={{ mt: 1 }}>
+          {/* The badge takes the pointer for its tooltip, and passes a tap on to the card. */}
+          <Box onClick={onTap} sx={{ mt: 1, pointerEvents: 'auto' }}>
             <MicrosoftBadge size={16} />
           </Box>
         </Box>
-      </CardActionArea>
+      </Box>
     </Card>
   );
 }
