@@ -86,7 +86,16 @@ export function SearchScreen() {
       placeholder="Search apps..."
       fullWidth
       slotProps={{ input: { 'aria-label': 'Search apps', enterKeyHint: 'search', type: 'search' } }}
-      sx={{ typography: 'bodyLarge', '& input::-webkit-search-cancel-button': { display: 'none' } }}
+      sx={{
+        typography: 'bodyLarge',
+        // Room inside the keyboard's focus ring, with the text where it stood without one.
+        maxWidth: 720,
+        px: 1.5,
+        py: 0.5,
+        ml: -1.5,
+        borderRadius: 3,
+        '& input::-webkit-search-cancel-button': { display: 'none' },
+      }}
     />
   );
   const clearButton = text !== '' && (
