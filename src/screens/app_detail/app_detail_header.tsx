@@ -54,16 +54,23 @@ interface ActionButtonsProps {
   app: StoreApp;
   onInstall: () => void;
   onReview: () => void;
+  /** Whether the install button takes the row's width: on a phone; elsewhere it fits its label. */
+  isInstallStretched: boolean;
 }
 
-export function ActionButtons({ app, onInstall, onReview }: ActionButtonsProps) {
+export function ActionButtons({
+  app,
+  onInstall,
+  onReview,
+  isInstallStretched,
+}: ActionButtonsProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       <Button
         variant="contained"
         startIcon={<DownloadOutlined />}
         onClick={onInstall}
-        sx={{ flex: 1 }}
+        sx={{ flex: isInstallStretched ? 1 : 'none' }}
       >
         {installLabel(app.priceLabel)}
       </Button>

@@ -102,7 +102,12 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
 
   const header = <DetailHeader app={app} />;
   const actions = (
-    <ActionButtons app={app} onInstall={() => void _downloadApp()} onReview={_showReviewDialog} />
+    <ActionButtons
+      app={app}
+      onInstall={() => void _downloadApp()}
+      onReview={_showReviewDialog}
+      isInstallStretched={!isWide}
+    />
   );
   const screenshots = <ScreenshotCarousel screenshots={app.screenshots} />;
   const description = (
