@@ -10,6 +10,7 @@ import { ApiClient } from './core/api';
 import { AppProviders } from './core/app_providers';
 import { startHomeLists } from './core/home_lists';
 import { useThemeModeSetting } from './core/theme_mode_context';
+import { followFocusByTab } from './platform/focus_by_tab';
 import { pageRoutes } from './screens/pages';
 import { AppUpdatePrompt } from './shell/app_update_prompt';
 import { MainShell } from './shell/main_shell';
@@ -26,6 +27,7 @@ export async function main(): Promise<Root> {
   }
   // Home's lists are asked for now, while the code of the first frame still has to run.
   startHomeLists(ApiClient.instance);
+  followFocusByTab();
   document.title = 'Nuvex Store';
   document.documentElement.lang = 'en-US';
   const rootElement = document.getElementById('root');

@@ -2,6 +2,7 @@
 import type { StoreApp } from '../models/app_model';
 import { AppCard, type OpenIn } from './app_card';
 import { CardList } from './card_list';
+import { readableWidth } from './readable_width';
 
 /** Wider than this, app lists become grids. */
 const listLayoutMaxWidth = 600;
@@ -29,7 +30,8 @@ interface AppListProps {
 export function AppList({ apps, onOpen, ...listProps }: AppListProps) {
   if (apps.length === 0) return null;
   return (
-    <CardList {...listProps}>
+    // A list card's price button stays within reach of its name.
+    <CardList maxWidth={readableWidth} {...listProps}>
       {apps.map((app, index) => (
         <li key={`${app.id}:${index}`}>
           <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />

@@ -91,4 +91,95 @@ describe('HorizontalStrip', () => {
       Element.prototype.scrollIntoView = original;
     }
   });
+
+  describe('with a mouse', () => {
+    // A window whose pointer is fine, as a mouse's is; a finger's is coarse.
+    const stubPointer = (isFine: boolean) =>
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: isFine && query === '(pointer: fine)',
+        media: query,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }));
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** The strip laid out 300 px wide over 1,000 px of items, scrolled to `left`. */
+    function layOut(left: number) {
+      const strip = screen.getByRole('list');
+      Object.defineProperties(strip, {
+        scrollWidth: { value: 1000, configurable: true },
+        clientWidth: { value: 300, configurable: true },
+      });
+      const scrollBy = vi.fn(({ left: by = 0 }: ScrollToOptions) => {
+        strip.scrollLeft = Math.min(700, Math.max(0, strip.scrollLeft + by));
+        fireEvent.scroll(strip);
+      });
+      Object.assign(strip, { scrollBy });
+      strip.scrollLeft = left;
+      fireEvent.scroll(strip);
+      return { strip, scrollBy };
+    }
+
+    const endButtons = () =>
+      screen.queryAllByRole('button', { name: /^(Previous|Next)$/ }).map((button) => {
+        return button.getAttribute('aria-label');
+      });
+
+    it.each([
+      ['at the start', 0, ['Next']],
+      ['in the middle', 300, ['Previous', 'Next']],
+      ['at the end', 700, ['Previous']],
+    ])('shows the buttons of the sides with more to see, %s', (_where, left, shown) => {
+      stubPointer(true);
+      renderStrip();
+      layOut(left);
+      expect(endButtons()).toEqual(shown);
+    });
+
+    it('shows none while everything is in view', () => {
+      stubPointer(true);
+      renderStrip();
+      const strip = screen.getByRole('list');
+      Object.defineProperties(strip, {
+        scrollWidth: { value: 300 },
+        clientWidth: { value: 300 },
+      });
+      fireEvent.scroll(strip);
+      expect(endButtons()).toEqual([]);
+    });
+
+    it('shows none for a finger, which swipes the strip', () => {
+      stubPointer(false);
+      renderStrip();
+      layOut(300);
+      expect(endButtons()).toEqual([]);
+    });
+
+    it('scrolls by about a view each way, and names the strip each button moves', async () => {
+      stubPointer(true);
+      const user = userEvent.setup();
+      renderStrip();
+      const { strip, scrollBy } = layOut(0);
+      const next = screen.getByRole('button', { name: 'Next' });
+      expect(next).toHaveAttribute('aria-controls', strip.id);
+      await user.click(next);
+      expect(scrollBy).toHaveBeenLastCalledWith({ left: 188, behavior: 'smooth' });
+      await user.click(screen.getByRole('button', { name: 'Previous' }));
+      expect(scrollBy).toHaveBeenLastCalledWith({ left: -188, behavior: 'smooth' });
+      expect(strip.scrollLeft).toBe(0);
+    });
+
+    it('goes to the last item when Next, focused, reaches the end and goes away', async () => {
+      stubPointer(true);
+      const user = userEvent.setup();
+      renderStrip();
+      layOut(600);
+      screen.getByRole('button', { name: 'Next' }).focus();
+      await user.keyboard('{Enter}');
+      expect(screen.queryByRole('button', { name: 'Next' })).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Three price' })).toHaveFocus();
+    });
+  });
 });

@@ -1,6 +1,9 @@
 // A row that scrolls sideways: by touch, by trackpad, by a wheel turned sideways or with shift,
-// by a mouse drag, and by the keyboard as focus moves through its items. A plain vertical wheel
-// scrolls the page, so that the page can always be scrolled past a strip.
+// by a mouse drag, by the keyboard as focus moves through its items, and with a mouse by the
+// previous and next buttons at its ends. A plain vertical wheel scrolls the page, so that the
+// page can always be scrolled past a strip.
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import {
   Children,
@@ -10,10 +13,15 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useId,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 
+import { observeScrollExtent, type ScrollExtent } from '../platform/element_size';
+import { useMediaMatch } from '../platform/media_query';
+import { BarIconButton } from './bar_icon_button';
 import { swallowNextClick } from './swallow_next_click';
 
 /** Page margin on either end, in px; items scrolled into view keep clear of it too. */
@@ -87,6 +95,80 @@ function useMouseDragScroll(strip: RefObject<HTMLElement | null>) {
   }, [strip]);
 }
 
+/** A mouse, a pen or a trackpad: a pointer that can aim at a small button. */
+const finePointerQuery = '(pointer: fine)';
+/** The room a button and its gap take at an end of the strip, in px. */
+const buttonRoom = 56;
+
+type Direction = 'back' | 'on';
+
+const focusableInItem = 'button, a[href], [tabindex]:not([tabindex="-1"])';
+
+// Whether the strip has more to show before and after what is in view, followed as it scrolls,
+// resizes and gains items. When the button of a side that has nothing more loses its reason while
+// focused, focus goes to the item at that end rather than to nowhere.
+function useMoreToSee(
+  strip: RefObject<HTMLElement | null>,
+  buttons: RefObject<Record<Direction, HTMLElement | null>>,
+) {
+  const [more, setMore] = useState({ back: false, on: false });
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    const onExtent = ({ scrollLeft, scrollWidth, clientWidth }: ScrollExtent) => {
+      // Rounding of fractional pixels leaves a px either way.
+      const next = { back: scrollLeft > 1, on: scrollLeft + clientWidth < scrollWidth - 1 };
+      for (const direction of ['back', 'on'] as const) {
+        const button = buttons.current[direction];
+        if (!next[direction] && button !== null && button === document.activeElement) {
+          const items = element.querySelectorAll<HTMLElement>(focusableInItem);
+          (direction === 'on' ? items[items.length - 1] : items[0])?.focus({
+            preventScroll: true,
+          });
+        }
+      }
+      setMore((shown) => (shown.back === next.back && shown.on === next.on ? shown : next));
+    };
+    return observeScrollExtent(element, onExtent);
+  }, [strip, buttons]);
+  return more;
+}
+
+interface EndButtonProps {
+  direction: Direction;
+  stripId: string;
+  onTap: () => void;
+  buttonRef: (element: HTMLButtonElement | null) => void;
+}
+
+// A round button over one end of the strip, as Material's carousel has for a mouse.
+function EndButton({ direction, stripId, onTap, buttonRef }: EndButtonProps) {
+  const Icon = direction === 'back' ? ChevronLeft : ChevronRight;
+  return (
+    <BarIconButton
+      ref={buttonRef}
+      aria-label={direction === 'back' ? 'Previous' : 'Next'}
+      aria-controls={stripId}
+      onClick={onTap}
+      sx={{
+        position: 'absolute',
+        top: '50%',
+        [direction === 'back' ? 'left' : 'right']: 8,
+        transform: 'translateY(-50%)',
+        width: 40,
+        height: 40,
+        zIndex: 1,
+        color: 'm3.onSurface',
+        bgcolor: 'm3.surfaceContainerHighest',
+        boxShadow: 2,
+        '&:hover': { bgcolor: 'm3.surfaceContainerHighest' },
+      }}
+    >
+      <Icon />
+    </BarIconButton>
+  );
+}
+
 const stripItem: CSSProperties = {
   flex: 'none',
   display: 'flex',
@@ -124,6 +206,34 @@ export function HorizontalStrip({ height, itemWidth, children, ...aria }: Horizo
   );
 
   useMouseDragScroll(strip);
+  const buttons = useRef<Record<Direction, HTMLElement | null>>({ back: null, on: null });
+  const more = useMoreToSee(strip, buttons);
+  const hasFinePointer = useMediaMatch(finePointerQuery);
+  const isMotionReduced = useMediaMatch('(prefers-reduced-motion: reduce)');
+  const stripId = useId();
+
+  // About a view at a time: the item half under the next button comes to the start.
+  const scroll = (direction: Direction) => {
+    const element = strip.current;
+    if (!element) return;
+    const distance = Math.max(element.clientWidth - 2 * buttonRoom, element.clientWidth / 2);
+    element.scrollBy({
+      left: direction === 'on' ? distance : -distance,
+      behavior: isMotionReduced ? 'auto' : 'smooth',
+    });
+  };
+  const endButton = (direction: Direction) =>
+    hasFinePointer &&
+    more[direction] && (
+      <EndButton
+        direction={direction}
+        stripId={stripId}
+        onTap={() => scroll(direction)}
+        buttonRef={(element) => {
+          buttons.current[direction] = element;
+        }}
+      />
+    );
 
   // Focus may land on a button inside an item; the whole item comes into view.
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
@@ -132,30 +242,36 @@ export function HorizontalStrip({ height, itemWidth, children, ...aria }: Horizo
   };
 
   return (
-    <Box
-      ref={strip}
-      role="list"
-      onFocus={onFocus}
-      {...aria}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        height,
-        px: `${edgePadding}px`,
-        scrollPaddingInline: `${edgePadding}px`,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {Children.toArray(children).map((child, index) => (
-        <div key={isValidElement(child) ? child.key : index} role="listitem" style={itemStyle}>
-          {child}
-        </div>
-      ))}
+    // The buttons stand before and after the list, in the order Tab takes.
+    <Box data-strip sx={{ position: 'relative' }}>
+      {endButton('back')}
+      <Box
+        ref={strip}
+        id={stripId}
+        role="list"
+        onFocus={onFocus}
+        {...aria}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          height,
+          px: `${edgePadding}px`,
+          scrollPaddingInline: `${edgePadding}px`,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {Children.toArray(children).map((child, index) => (
+          <div key={isValidElement(child) ? child.key : index} role="listitem" style={itemStyle}>
+            {child}
+          </div>
+        ))}
+      </Box>
+      {endButton('on')}
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { observeInnerSize } from '../platform/element_size';
 import { AppCard, AppCardGrid, type OpenIn } from './app_card';
 import { columnsFor, isGridLayout } from './app_list';
 import { ListEnd } from './list_end';
+import { readableWidth } from './readable_width';
 
 /** Rows built beyond the view on either side, so that a fling rarely shows a gap. */
 const overscanRows = 2;
@@ -104,6 +105,8 @@ export function PagedAppCollection({
           m: 0,
           px: 2,
           py: 0,
+          // A list card's price button stays within reach of its name; a grid fills the width.
+          ...(isGrid ? {} : { maxWidth: readableWidth, mx: 'auto', boxSizing: 'content-box' }),
           display: isGrid ? 'grid' : 'flex',
           flexDirection: 'column',
           gridTemplateColumns: isGrid ? `repeat(${columns}, minmax(0, 1fr))` : undefined,

@@ -4,6 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 
+import { searchFieldMaxWidth } from './readable_width';
+
 interface SearchFieldProps {
   value: string;
   /** The hint, which also names the field for screen readers. */
@@ -26,6 +28,7 @@ export function SearchField({ value, placeholder, onChange, onSubmit, onClear }:
       }}
       placeholder={placeholder}
       fullWidth
+      sx={{ maxWidth: searchFieldMaxWidth }}
       slotProps={{
         htmlInput: { 'aria-label': placeholder.replace(/\.+$/, ''), enterKeyHint: 'search' },
         input: {

@@ -21,3 +21,49 @@ export function observeInnerSize(
   observer.observe(element);
   return () => observer.disconnect();
 }
+
+export interface ScrollExtent {
+  /** How far the element is scrolled from its start, in px. */
+  readonly scrollLeft: number;
+  readonly scrollWidth: number;
+  readonly clientWidth: number;
+}
+
+/**
+ * Calls `onExtent` with how far the element scrolls sideways, now and after every scroll, every
+ * change of its size and every change of its children's, which arrive and grow (an image that
+ * loads); answers the function that stops watching.
+ */
+export function observeScrollExtent(
+  element: HTMLElement,
+  onExtent: (extent: ScrollExtent) => void,
+): () => void {
+  const report = () =>
+    onExtent({
+      scrollLeft: element.scrollLeft,
+      scrollWidth: element.scrollWidth,
+      clientWidth: element.clientWidth,
+    });
+  report();
+  element.addEventListener('scroll', report, { passive: true });
+  const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(report);
+  const observeAll = () => {
+    sizes?.disconnect();
+    sizes?.observe(element);
+    for (const child of Array.from(element.children)) sizes?.observe(child);
+  };
+  observeAll();
+  const children =
+    typeof MutationObserver === 'undefined'
+      ? undefined
+      : new MutationObserver(() => {
+          observeAll();
+          report();
+        });
+  children?.observe(element, { childList: true });
+  return () => {
+    element.removeEventListener('scroll', report);
+    sizes?.disconnect();
+    children?.disconnect();
+  };
+}

@@ -158,7 +158,8 @@ export function BrowseScreen() {
             disableUnderline
             size="small"
             inputProps={{ 'aria-label': 'Sort by' }}
-            sx={{ typography: 'labelLarge' }}
+            // Room inside the keyboard's focus ring, with the label where it stood without one.
+            sx={{ typography: 'labelLarge', px: 1, mr: -1 }}
           >
             {sortOptions.map(([label, value]) => (
               <MenuItem key={value} value={value}>

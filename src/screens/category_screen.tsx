@@ -9,6 +9,7 @@ import { EmptyState } from '../components/empty_state';
 import { PageScaffold } from '../components/page_scaffold';
 import { PagedAppCollection } from '../components/paged_app_collection';
 import { PullToRefresh } from '../components/pull_to_refresh';
+import { readableWidth } from '../components/readable_width';
 import { UntilShown } from '../components/until_shown';
 import { useApiClient } from '../core/api_context';
 import {
@@ -56,6 +57,9 @@ export function CategoriesScreen() {
           listStyle: 'none',
           m: 0,
           p: 2,
+          // Four columns still, of tiles a size for their icons, centred on a wide window.
+          maxWidth: readableWidth,
+          mx: 'auto',
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           gap: 1.5,

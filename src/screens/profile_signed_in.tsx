@@ -12,6 +12,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
 import { MenuEntry } from '../components/menu_entry';
+import { readableWidth } from '../components/readable_width';
 import { VersionLine } from '../components/version_line';
 import { avatarLetter } from '../models/labels';
 import type { User } from '../models/user_model';
@@ -41,7 +42,7 @@ export function SignedInView({ user, onOpenSettings, onLogout }: SignedInViewPro
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   return (
-    <Box sx={{ maxWidth: 720, mx: 'auto', pb: 3 }}>
+    <Box sx={{ maxWidth: readableWidth, mx: 'auto', pb: 3 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, py: 3 }}>
         <Avatar
           src={user.avatar_url === '' ? undefined : user.avatar_url}

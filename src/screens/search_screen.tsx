@@ -11,6 +11,7 @@ import { CentredProgress } from '../components/centred_progress';
 import { EmptyState } from '../components/empty_state';
 import { PageScaffold } from '../components/page_scaffold';
 import { PagedAppCollection } from '../components/paged_app_collection';
+import { searchFieldMaxWidth } from '../components/readable_width';
 import { useApiClient } from '../core/api_context';
 import {
   listEndOf,
@@ -86,7 +87,16 @@ export function SearchScreen() {
       placeholder="Search apps..."
       fullWidth
       slotProps={{ input: { 'aria-label': 'Search apps', enterKeyHint: 'search', type: 'search' } }}
-      sx={{ typography: 'bodyLarge', '& input::-webkit-search-cancel-button': { display: 'none' } }}
+      sx={{
+        typography: 'bodyLarge',
+        // Room inside the keyboard's focus ring, with the text where it stood without one.
+        maxWidth: searchFieldMaxWidth,
+        px: 1.5,
+        py: 0.5,
+        ml: -1.5,
+        borderRadius: 3,
+        '& input::-webkit-search-cancel-button': { display: 'none' },
+      }}
     />
   );
   const clearButton = text !== '' && (

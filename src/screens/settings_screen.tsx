@@ -17,6 +17,7 @@ import { type ReactNode, useId, useState } from 'react';
 
 import { MenuEntry } from '../components/menu_entry';
 import { PageScaffold } from '../components/page_scaffold';
+import { readableWidth } from '../components/readable_width';
 import { ThemeSelector } from '../components/theme_selector';
 import { VersionLine } from '../components/version_line';
 import { appVersion, identityBaseUrl, sourceCodeUrl, storeWebUrl } from '../core/config';
@@ -42,7 +43,7 @@ export function SettingsScreen() {
   const { themeMode, onThemeChanged } = useThemeModeSetting();
   return (
     <PageScaffold title="Settings">
-      <Box sx={{ maxWidth: 720, mx: 'auto', pb: 3 }}>
+      <Box sx={{ maxWidth: readableWidth, mx: 'auto', pb: 3 }}>
         <SettingsSection title="Appearance">
           <ListItem sx={{ flexWrap: 'wrap', columnGap: 2 }}>
             <ListItemText primary="Theme" />

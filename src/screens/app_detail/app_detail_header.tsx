@@ -62,9 +62,16 @@ interface ActionButtonsProps {
   app: StoreApp;
   onInstall: () => void;
   onReview: () => void;
+  /** Whether the install button takes the row's width: on a phone; elsewhere it fits its label. */
+  isInstallStretched: boolean;
 }
 
-export function ActionButtons({ app, onInstall, onReview }: ActionButtonsProps) {
+export function ActionButtons({
+  app,
+  onInstall,
+  onReview,
+  isInstallStretched,
+}: ActionButtonsProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       {/* A price too long for the button is cut, so the Review button keeps its place. */}
@@ -72,7 +79,7 @@ export function ActionButtons({ app, onInstall, onReview }: ActionButtonsProps) 
         variant="contained"
         startIcon={<DownloadOutlined />}
         onClick={onInstall}
-        sx={{ flex: 1 }}
+        sx={{ flex: isInstallStretched ? 1 : 'none' }}
       >
         <Box component="span" sx={cutShort}>
           {installLabel(app.priceLabel)}

@@ -107,7 +107,12 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
 
   const header = <DetailHeader app={app} />;
   const actions = (
-    <ActionButtons app={app} onInstall={() => void _downloadApp()} onReview={_showReviewDialog} />
+    <ActionButtons
+      app={app}
+      onInstall={() => void _downloadApp()}
+      onReview={_showReviewDialog}
+      isInstallStretched={!isWide}
+    />
   );
   const screenshots = <ScreenshotCarousel screenshots={app.screenshots} />;
   const description = (
@@ -166,7 +171,7 @@ const columnStyle = { display: 'flex', flexDirection: 'column', gap: 3, minWidth
 // The screenshot strip runs to the column's edges, past the margin the rest keeps.
 function Column({ parts }: { parts: readonly ReactNode[] }) {
   return parts.map((part, index) => (
-    <Box key={index} sx={{ '&:empty': { display: 'none' }, '& > [role=list]': { mx: -2 } }}>
+    <Box key={index} sx={{ '&:empty': { display: 'none' }, '& > [data-strip]': { mx: -2 } }}>
       {part}
     </Box>
   ));

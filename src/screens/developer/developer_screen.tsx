@@ -12,6 +12,7 @@ import { CentredProgress } from '../../components/centred_progress';
 import { EmptyState } from '../../components/empty_state';
 import { PageScaffold } from '../../components/page_scaffold';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { readableWidth } from '../../components/readable_width';
 import { Section } from '../../components/section';
 import type { ApiClient } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
@@ -81,7 +82,7 @@ export function DeveloperScreen() {
         {isLoading ? (
           <CentredProgress label="Loading developer console" />
         ) : (
-          <Box ref={content} sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4 }}>
+          <Box ref={content} sx={{ maxWidth: readableWidth, mx: 'auto', p: 2, pb: 4 }}>
             {data.developer !== undefined && <DeveloperProfileCard developer={data.developer} />}
             <Box sx={{ mt: data.developer !== undefined ? 3 : 0 }}>
               <MyApps isEmpty={data.apps.length === 0} onCreate={_showCreateAppDialog}>

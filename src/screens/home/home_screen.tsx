@@ -5,6 +5,7 @@ import { AppList } from '../../components/app_list';
 import { CategoryChip } from '../../components/category_chip';
 import { HorizontalStrip } from '../../components/horizontal_strip';
 import { PullToRefresh } from '../../components/pull_to_refresh';
+import { readableWidth } from '../../components/readable_width';
 import { Section } from '../../components/section';
 import { UntilShown } from '../../components/until_shown';
 import { useApiClient } from '../../core/api_context';
@@ -95,7 +96,7 @@ export function HomeScreen() {
               </HorizontalStrip>
             )}
           </Section>
-          <Box sx={{ px: 2, pt: 3 }}>
+          <Box sx={{ px: 2, pt: 3, maxWidth: readableWidth, boxSizing: 'content-box' }}>
             <MicrosoftStoreBanner
               onTap={openMicrosoftStore}
               onPreload={() => navigator.preload(microsoftStoreRoute.kind)}
