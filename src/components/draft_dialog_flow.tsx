@@ -2,7 +2,7 @@
 // opening while the request is on its way, or after it failed, starts from what was written.
 import { type ReactNode, useCallback, useId, useRef } from 'react';
 
-import { failureText } from '../core/api';
+import { failureText, TokenRefusedError } from '../core/api';
 import { useNavigator } from '../platform/navigator';
 import { useSnackBar } from '../platform/snack_bar';
 import { useIsMounted } from '../platform/use_is_mounted';
@@ -30,6 +30,8 @@ interface DraftDialogFlowOptions<D, R> {
   sentMessage: string;
   /** Put before the failure's text, as in "Failed to submit review: ". */
   failurePrefix: string;
+  /** Says so when the service refused the token the request carried, in place of the failure. */
+  onSignInExpired?: () => void;
 }
 
 /**
@@ -44,6 +46,7 @@ export function useDraftDialogFlow<D, R>({
   onSent,
   sentMessage,
   failurePrefix,
+  onSignInExpired,
 }: DraftDialogFlowOptions<D, R>): () => void {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
@@ -66,10 +69,11 @@ export function useDraftDialogFlow<D, R>({
       } catch (error) {
         kept.isPending = false;
         if (!isMounted()) return;
-        snackBar.show(`${failurePrefix}${failureText(error)}`);
+        if (error instanceof TokenRefusedError && onSignInExpired) onSignInExpired();
+        else snackBar.show(`${failurePrefix}${failureText(error)}`);
       }
     },
-    [send, isMounted, onSent, snackBar, sentMessage, failurePrefix],
+    [send, isMounted, onSent, snackBar, sentMessage, failurePrefix, onSignInExpired],
   );
 
   return useCallback(() => {

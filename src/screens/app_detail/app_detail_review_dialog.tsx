@@ -12,6 +12,7 @@ import { StarRatingInput } from '../../components/star_rating';
 import { useAccessToken, useApiClient } from '../../core/api_context';
 import type { Review } from '../../models/review_model';
 import { useSnackBar } from '../../platform/snack_bar';
+import { useSignInExpiredNotice } from '../sign_in_expired';
 
 /** What the user put in the dialog: whole stars and the comment as typed. */
 export interface ReviewDraft {
@@ -36,6 +37,7 @@ export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => 
   const client = useApiClient();
   const token = useAccessToken();
   const snackBar = useSnackBar();
+  const onSignInExpired = useSignInExpiredNotice();
   const _submit = useCallback(
     (draft: ReviewDraft) => client.submitReview(appId, draft.rating, draft.comment.trim()),
     [appId, client],
@@ -47,6 +49,7 @@ export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => 
     onSent: onSubmitted,
     sentMessage: 'Review submitted!',
     failurePrefix: 'Failed to submit review: ',
+    onSignInExpired,
   });
 
   return useCallback(() => {

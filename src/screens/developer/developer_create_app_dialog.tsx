@@ -13,6 +13,7 @@ import { type DraftDialogProps, useDraftDialogFlow } from '../../components/draf
 import { useApiClient } from '../../core/api_context';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
+import { useSignInExpiredNotice } from '../sign_in_expired';
 
 /** What the developer put in the dialog, as typed. */
 export interface AppDraft {
@@ -60,6 +61,7 @@ interface CreateAppFlowOptions {
  */
 export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => void {
   const client = useApiClient();
+  const onSignInExpired = useSignInExpiredNotice();
   const _createApp = useCallback(
     (draft: AppDraft) => client.createApp(createAppBody(draft)),
     [client],
@@ -71,6 +73,7 @@ export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => voi
     onSent: onCreated,
     sentMessage: 'App created!',
     failurePrefix: 'Failed to create app: ',
+    onSignInExpired,
   });
 }
 
