@@ -3,7 +3,7 @@
 // written, on this page or on one opened again later.
 import { type ReactNode, useCallback, useEffect, useId, useRef } from 'react';
 
-import { failureText } from '../core/api';
+import { failureText, TokenRefusedError } from '../core/api';
 import { type DraftKey, type KeptDraft, useDraftStore, useKeptDraft } from '../core/drafts';
 import { useNavigator } from '../platform/navigator';
 import { useSnackBar } from '../platform/snack_bar';
@@ -30,6 +30,8 @@ interface DraftDialogFlowOptions<D, R> {
   sentMessage: string;
   /** Put before the failure's text, as in "Failed to submit review: ". */
   failurePrefix: string;
+  /** Says so when the service refused the token the request carried, in place of the failure. */
+  onSignInExpired?: () => void;
 }
 
 /**
@@ -46,6 +48,7 @@ export function useDraftDialogFlow<D, R>({
   onSent,
   sentMessage,
   failurePrefix,
+  onSignInExpired,
 }: DraftDialogFlowOptions<D, R>): () => void {
   const navigator = useNavigator();
   const snackBar = useSnackBar();
@@ -70,10 +73,11 @@ export function useDraftDialogFlow<D, R>({
         await sent;
         snackBar.show(sentMessage);
       } catch (error) {
-        snackBar.show(`${failurePrefix}${failureText(error)}`);
+        if (error instanceof TokenRefusedError && onSignInExpired) onSignInExpired();
+        else snackBar.show(`${failurePrefix}${failureText(error)}`);
       }
     },
-    [drafts, draftKey, send, snackBar, sentMessage, failurePrefix],
+    [drafts, draftKey, send, snackBar, sentMessage, failurePrefix, onSignInExpired],
   );
 
   return useCallback(() => {

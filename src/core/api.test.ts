@@ -32,6 +32,12 @@ class FailingSecureStore implements SecureStore {
   delete(): Promise<void> {
     return Promise.reject(new Error('keychain locked'));
   }
+  deleteIf(): Promise<boolean> {
+    return Promise.reject(new Error('keychain locked'));
+  }
+  watch() {
+    return () => undefined;
+  }
 }
 
 const bytes = (...values: number[]) => new Uint8Array(values);

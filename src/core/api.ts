@@ -7,14 +7,14 @@ import { Developer } from '../models/developer_model';
 import { asObject, DecodeError, type JsonObject, textOf } from '../models/json';
 import { Review } from '../models/review_model';
 import { User } from '../models/user_model';
-import { ApiException, ApiTransport } from './api_transport';
+import { ApiTransport } from './api_transport';
 // In the first bundle: the fallback is for a network that is gone, and a chunk fetched only once
 // a read has failed would be gone with it.
 import * as samples from './sample_catalogue';
 import { encodePathSegment } from './url_encoding';
 
 export type { ApiClientOptions, QueryParams } from './api_transport';
-export { accessTokenKey, ApiException, failureText } from './api_transport';
+export { accessTokenKey, ApiException, failureText, TokenRefusedError } from './api_transport';
 export { encodePathSegment } from './url_encoding';
 
 export interface SearchOptions {
@@ -111,20 +111,12 @@ export class ApiClient extends ApiTransport {
     return Review.fromJson(await this._post(`${appPath(appId)}/reviews`, { rating, comment }));
   }
 
-  /**
-   * The signed-in user. A token the service refuses (401) is forgotten, unless another one has
-   * replaced it meanwhile: a dead token would otherwise be sent with every later request.
-   */
+  /** The signed-in user; a refused token has been forgotten by the time this raises. */
   async getCurrentUser(): Promise<User> {
     const token = this.token;
-    try {
-      return User.fromJson(await this._get('/user'));
-    } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 401 && this.token === token) {
-        await this.clearToken();
-      }
-      throw error;
-    }
+    const user = User.fromJson(await this._get('/user'));
+    this._tokenAccepted(token);
+    return user;
   }
 
   /**

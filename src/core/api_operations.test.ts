@@ -484,6 +484,8 @@ describe('loginWithCode', () => {
       read: () => Promise.resolve(undefined),
       write: () => Promise.reject(new Error('keychain locked')),
       delete: () => Promise.resolve(),
+      deleteIf: () => Promise.resolve(false),
+      watch: () => () => undefined,
     };
     const client = clientOf(locked);
     await expect(client.loginWithCode('code')).rejects.toThrow('keychain locked');
@@ -535,6 +537,8 @@ describe('logout', () => {
       read: () => Promise.resolve(undefined),
       write: () => Promise.resolve(),
       delete: () => Promise.reject(new Error('keychain locked')),
+      deleteIf: () => Promise.reject(new Error('keychain locked')),
+      watch: () => () => undefined,
     };
     const client = clientOf(failingDelete);
     await client.setToken('tok-1');

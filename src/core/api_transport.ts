@@ -1,6 +1,7 @@
 // The store service transport: the access token and the four request primitives that every
 // operation of `ApiClient` is built on. Nothing here catches, logs or retries; every request has
-// a time limit and a body size limit, and fails past either as an unreachable service does.
+// a time limit and a body size limit, and fails past either as an unreachable service does. A
+// token the service refuses is forgotten at once, here and in the app's other tabs.
 import { asArray, asObject, type JsonObject, parseJson, stringifyJson } from '../models/json';
 import { type SecureStore, WebSecureStore } from '../platform/secure_store';
 import { decodeBody, readBodyBytes } from './body_text';
@@ -24,6 +25,20 @@ export class ApiException extends Error {
   /** The form failure messages show, e.g. `ApiException(404): Not found`. */
   override toString(): string {
     return `ApiException(${this.statusCode}): ${this.body}`;
+  }
+}
+
+/**
+ * A 401 to a request that carried the access token: the service no longer takes it, and the
+ * client has forgotten it, unless a newer one had replaced it meanwhile.
+ */
+export class TokenRefusedError extends ApiException {
+  constructor(
+    body: string,
+    /** The token was pasted at sign-in and no read of the user had accepted it yet. */
+    readonly isUnconfirmed: boolean,
+  ) {
+    super(401, body);
   }
 }
 
@@ -65,6 +80,14 @@ export class ApiTransport {
   private readonly _timeLimitMs: number;
   private _token: string | undefined;
   private readonly _tokenListeners = new Set<() => void>();
+  // A token the user pasted, until a read of the user has accepted it.
+  private _unconfirmedToken: string | undefined;
+  // Counts the token changes made here; a read of the store started before the latest is stale.
+  private _changeCount = 0;
+  // The secure store's calls of this tab, one after another: a read that follows another tab's
+  // change comes after this tab's own write.
+  private _storeTurn: Promise<unknown> = Promise.resolve();
+  private _isFollowingTabs = false;
 
   constructor({
     baseUrl = apiBaseUrl,
@@ -90,21 +113,71 @@ export class ApiTransport {
     return () => this._tokenListeners.delete(listener);
   }
 
-  /** Reads the stored token; awaited once before the UI starts. */
+  /**
+   * Reads the stored token; awaited once before the UI starts. From then on a sign-in or
+   * sign-out in another tab of the app is followed here too.
+   */
   async init(): Promise<void> {
-    this._changeToken(await this._secureStore.read(accessTokenKey));
+    if (!this._isFollowingTabs) {
+      this._isFollowingTabs = true;
+      this._secureStore.watch(accessTokenKey, () => {
+        // A store that cannot be read now leaves this tab as it was, as at start.
+        void this._followStore().catch(() => undefined);
+      });
+    }
+    await this._followStore();
   }
 
   /** Signs in: the token in memory at once, then in the secure store. */
   async setToken(token: string): Promise<void> {
+    this._changeCount += 1;
     this._changeToken(token);
-    await this._secureStore.write(accessTokenKey, token);
+    await this._inTurn(() => this._secureStore.write(accessTokenKey, token));
+  }
+
+  /** Signs in with a token the user pasted, which the service has not been asked about yet. */
+  async setPastedToken(token: string): Promise<void> {
+    this._unconfirmedToken = token;
+    await this.setToken(token);
   }
 
   /** Signs out: no token in memory at once, then none in the secure store. */
   async clearToken(): Promise<void> {
+    this._changeCount += 1;
     this._changeToken(undefined);
-    await this._secureStore.delete(accessTokenKey);
+    await this._inTurn(() => this._secureStore.delete(accessTokenKey));
+  }
+
+  /** A read of the user answered with `token`: a pasted one counts as accepted from now on. */
+  protected _tokenAccepted(token: string | undefined): void {
+    if (token === this._unconfirmedToken) this._unconfirmedToken = undefined;
+  }
+
+  /**
+   * Forgets a token the service refused, in memory at once and then in the secure store, but
+   * only where it is still the one held: a newer one, set here or by another tab, stays.
+   */
+  private async _forgetRefused(token: string): Promise<void> {
+    if (this._token === token) {
+      this._changeCount += 1;
+      this._changeToken(undefined);
+    }
+    const isDeleted = await this._inTurn(() => this._secureStore.deleteIf(accessTokenKey, token));
+    // Left in place, the stored token is another tab's newer one, whose message may still come.
+    if (!isDeleted && this._token === undefined) await this._followStore();
+  }
+
+  /** Takes the token the store holds now, unless this tab changed its own meanwhile. */
+  private async _followStore(): Promise<void> {
+    const changeCount = this._changeCount;
+    const stored = await this._inTurn(() => this._secureStore.read(accessTokenKey));
+    if (changeCount === this._changeCount) this._changeToken(stored);
+  }
+
+  private _inTurn<T>(call: () => Promise<T>): Promise<T> {
+    const result = this._storeTurn.then(call);
+    this._storeTurn = result.catch(() => undefined);
+    return result;
   }
 
   private _changeToken(token: string | undefined): void {
@@ -135,63 +208,74 @@ export class ApiTransport {
 
   /** POST with an optional JSON body, answered 200 or 201 with a JSON object. */
   async _post(path: string, body?: JsonObject): Promise<JsonObject> {
-    const text = await this._exchange('POST', path, undefined, body, async (response) => {
-      const text = await bodyTextOf(response);
-      if (response.status !== 200 && response.status !== 201) {
-        throw new ApiException(response.status, text);
-      }
-      return text;
-    });
+    const text = await this._exchange('POST', path, undefined, body, [200, 201], bodyTextOf);
     return asObject(parseJson(text), 'the response');
   }
 
   /** DELETE answered 200 or 204; the body of a success is not read. */
   async _delete(path: string): Promise<void> {
-    await this._exchange('DELETE', path, undefined, undefined, async (response) => {
-      if (response.status !== 200 && response.status !== 204) {
-        throw new ApiException(response.status, await bodyTextOf(response));
-      }
+    await this._exchange('DELETE', path, undefined, undefined, [200, 204], async (response) => {
       await response.body?.cancel();
     });
   }
 
   private async _read(path: string, queryParams: QueryParams | undefined): Promise<unknown> {
-    const text = await this._exchange('GET', path, queryParams, undefined, async (response) => {
-      const text = await bodyTextOf(response);
-      if (response.status !== 200) throw new ApiException(response.status, text);
-      return text;
-    });
-    return parseJson(text);
+    return parseJson(await this._exchange('GET', path, queryParams, undefined, [200], bodyTextOf));
   }
 
   /**
-   * Sends one request and hands its response to `settle`, all within the time limit. Past it the
-   * request is aborted, and the call fails even where a fetch does not heed the abort.
+   * Sends one request and hands a response of an `accepted` status to `settle`, all within the
+   * time limit. Past it the request is aborted, and the call fails even where a fetch does not
+   * heed the abort. Any other status raises `ApiException` with the body's text.
    */
   private async _exchange<T>(
     method: Method,
     path: string,
     queryParams: QueryParams | undefined,
     body: JsonObject | undefined,
+    accepted: readonly number[],
     settle: (response: Response) => Promise<T>,
   ): Promise<T> {
     const address = this._address(path, queryParams);
     const controller = new AbortController();
+    const sentToken = this._token;
     const init: RequestInit = { method, headers: this._headers(), signal: controller.signal };
     if (body !== undefined) init.body = stringifyJson(body);
+    // A 401 stands from its status on: a body that cannot be read, or never ends, changes nothing.
+    let refusal: ApiException | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         const timeout = new RequestTimeoutError(this._timeLimitMs);
         controller.abort(timeout);
-        reject(timeout);
+        reject(refusal ?? timeout);
       }, this._timeLimitMs);
     });
+    const answer = async (response: Response): Promise<T> => {
+      if (accepted.includes(response.status)) return settle(response);
+      if (response.status !== 401) {
+        throw new ApiException(response.status, await bodyTextOf(response));
+      }
+      const refusalWith = this._refuse(sentToken);
+      refusal = refusalWith('');
+      throw refusalWith(await bodyTextOf(response).catch(() => ''));
+    };
     try {
-      return await Promise.race([this._fetch(address, init).then(settle), deadline]);
+      return await Promise.race([this._fetch(address, init).then(answer), deadline]);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * Takes a 401 in: one to a request that carried the token forgets that token. Answers the
+   * failure for the body text, once that is read.
+   */
+  private _refuse(sentToken: string | undefined): (body: string) => ApiException {
+    if (sentToken === undefined) return (body) => new ApiException(401, body);
+    const isUnconfirmed = sentToken === this._unconfirmedToken;
+    void this._forgetRefused(sentToken).catch(() => undefined);
+    return (body) => new TokenRefusedError(body, isUnconfirmed);
   }
 
   /**

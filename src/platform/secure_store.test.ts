@@ -91,9 +91,79 @@ describe.each(stores)('%s', (_name, makeStore) => {
     await store.delete('never-written');
     await expect(store.read('access_token')).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['the value it holds', 'stale', true, undefined],
+    ['another value', 'fresh', false, 'fresh'],
+  ])('deletes a value on condition: told %s, deleted %s', async (_case, held, deleted, left) => {
+    const store = makeStore();
+    await store.write('access_token', held);
+    await expect(store.deleteIf('access_token', 'stale')).resolves.toBe(deleted);
+    await expect(store.read('access_token')).resolves.toBe(left);
+    await expect(store.deleteIf('never-written', 'stale')).resolves.toBe(false);
+  });
 });
 
 describe('WebSecureStore on IndexedDB', () => {
+  it('tells the other instances on its database of a change to a key, and not itself', async () => {
+    const databaseName = freshDatabaseName();
+    const tabA = new WebSecureStore({ databaseName });
+    const tabB = new WebSecureStore({ databaseName });
+    const elsewhere = new WebSecureStore({ databaseName: freshDatabaseName() });
+    const heard: string[] = [];
+    let onHeard = () => {};
+    const stops = [
+      tabA.watch('access_token', () => heard.push('A')),
+      tabB.watch('access_token', () => {
+        heard.push('B');
+        onHeard();
+      }),
+      tabB.watch('other', () => heard.push('B other')),
+      elsewhere.watch('access_token', () => heard.push('elsewhere')),
+    ];
+    try {
+      for (const change of [
+        () => tabA.write('access_token', 'token-1'),
+        () => tabA.deleteIf('access_token', 'token-1'),
+        () => tabA.delete('access_token'),
+      ]) {
+        const isHeard = new Promise<void>((resolve) => (onHeard = resolve));
+        await change();
+        await isHeard;
+      }
+      expect(heard).toEqual(['B', 'B', 'B']);
+    } finally {
+      for (const stop of stops) stop();
+    }
+  });
+
+  it('deletes on condition only the value it read, not one written after', async () => {
+    const databaseName = freshDatabaseName();
+    const store = new WebSecureStore({ databaseName });
+    await store.write('access_token', 'stale');
+    // Another tab's write lands between the read and the deletion.
+    const sealedFresh = await (async () => {
+      const other = new WebSecureStore({ databaseName });
+      await other.write('access_token', 'fresh');
+      const fresh = await readRaw(databaseName, 'values', 'access_token');
+      await other.write('access_token', 'stale');
+      return fresh;
+    })();
+    const originalGet = IDBObjectStore.prototype.get;
+    let reads = 0;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey) {
+      reads += 1;
+      if (reads === 2) this.put(sealedFresh, key);
+      return originalGet.call(this, key);
+    };
+    try {
+      await expect(store.deleteIf('access_token', 'stale')).resolves.toBe(false);
+    } finally {
+      IDBObjectStore.prototype.get = originalGet;
+    }
+    await expect(store.read('access_token')).resolves.toBe('fresh');
+  });
+
   it('stores cipher text with a fresh IV per write, never the plain text', async () => {
     const databaseName = freshDatabaseName();
     const store = new WebSecureStore({ databaseName });

@@ -346,6 +346,15 @@ describe('LoginScreen', () => {
       expect(store.requests).toEqual([]);
     });
 
+    it('keeps the token as one pasted: a refusal of the first read of the user says so', async () => {
+      const store = new FakeStore({ 'GET /user': json({ error: 'Invalid token' }, 401) });
+      const client = await store.client();
+      const { user, closed } = await openLogin(client);
+      await enterToken(user, 'mistyped');
+      await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
+      await expect(client.getCurrentUser()).rejects.toMatchObject({ isUnconfirmed: true });
+    });
+
     it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
       ['an empty token', (user) => enterToken(user, '')],
       ['a token of spaces', (user) => enterToken(user, '   ')],
@@ -418,6 +427,8 @@ describe('LoginScreen', () => {
         read: () => Promise.resolve(undefined),
         write: () => new Promise((_resolve, reject) => (fail = reject)),
         delete: () => Promise.resolve(),
+        deleteIf: () => Promise.resolve(false),
+        watch: () => () => undefined,
       };
       const store = new FakeStore();
       const client = new ApiClient({

@@ -80,7 +80,7 @@ export function LoginScreen() {
     );
     if (token === undefined || token === '' || !isMounted()) return;
     setChoiceToFocus('token');
-    await _signIn(() => client.setToken(token));
+    await _signIn(() => client.setPastedToken(token));
   };
 
   return (

@@ -11,7 +11,8 @@ import { ProfileScreen } from './profile_screen';
 
 preloadLazyParts();
 
-// The sign-in page as the profile sees it: it stores a token and closes with true, or goes back.
+// The sign-in page as the profile sees it: it stores a token, from the service or pasted, and
+// closes with true, or goes back.
 vi.mock('./login_screen', () => ({
   LoginScreen: function LoginStandIn() {
     const client = useApiClient();
@@ -21,6 +22,11 @@ vi.mock('./login_screen', () => ({
         <button onClick={() => void client.setToken(token).then(() => navigator.pop(true))}>
           Finish signing in
         </button>
+        <button
+          onClick={() => void client.setPastedToken(mistyped).then(() => navigator.pop(true))}
+        >
+          Paste a mistyped token
+        </button>
         <button onClick={() => navigator.pop()}>Leave</button>
       </>
     );
@@ -28,6 +34,7 @@ vi.mock('./login_screen', () => ({
 }));
 
 const token = 'token-of-sam';
+const mistyped = 'token-of-sma';
 
 function userJson(fields: Record<string, unknown> = {}) {
   return {
@@ -108,11 +115,27 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('S')).toBeNull();
   });
 
-  it('a refused stored token shows the signed-out view, silently, and is forgotten', async () => {
+  it('a refused stored token is forgotten, and the signed-out view says the sign-in expired', async () => {
+    const user = userEvent.setup();
     const client = await renderProfile(storeWithUser(), 'expired-token');
     await signedOut();
     expect(client.token).toBeUndefined();
-    expect(screen.queryByRole('alert')).toBeNull();
+    const message = await screen.findByRole('alert');
+    expect(message).toHaveTextContent('Your sign-in has expired');
+    await user.click(within(message).getByRole('button', { name: 'Sign In' }));
+    await user.click(await screen.findByRole('button', { name: 'Finish signing in' }));
+    await signedIn();
+  });
+
+  it('a token that expires while signed in shows the signed-out view at the next read', async () => {
+    const store = storeWithUser();
+    const client = await renderProfile(store, token);
+    await signedIn();
+    store.on('GET /user', withToken('a-newer-token', json(userJson())));
+    pullDown();
+    await signedOut();
+    expect(client.token).toBeUndefined();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your sign-in has expired');
   });
 
   it('an unreachable service shows the signed-out view but keeps the token', async () => {
@@ -199,6 +222,37 @@ describe('ProfileScreen', () => {
       await signedIn();
       expect(client.token).toBe(token);
       expect(store.targets).toEqual(['GET /user']);
+    });
+
+    it('says a pasted token that the first read of the user refuses was not accepted', async () => {
+      const user = userEvent.setup();
+      const store = storeWithUser();
+      const client = await renderProfile(store);
+      await user.click(screen.getByRole('button', { name: 'Sign in with Nuvex ID' }));
+      await user.click(await screen.findByRole('button', { name: 'Paste a mistyped token' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'This access token was not accepted',
+      );
+      await signedOut();
+      expect(client.token).toBeUndefined();
+      expect(store.targets).toEqual(['GET /user']);
+    });
+
+    it('loads the user once more when signed in again with the token it kept', async () => {
+      const user = userEvent.setup();
+      let reads = 0;
+      const store = storeWithUser(() => {
+        reads += 1;
+        return reads === 1 ? Promise.reject(new TypeError('fetch failed')) : json(userJson());
+      });
+      const client = await renderProfile(store, token);
+      await signedOut();
+      expect(client.token).toBe(token);
+      await user.click(screen.getByRole('button', { name: 'Sign in with Nuvex ID' }));
+      await user.click(await screen.findByRole('button', { name: 'Finish signing in' }));
+      await signedIn();
+      expect(store.targets).toEqual(['GET /user', 'GET /user']);
+      expect(screen.queryByRole('alert')).toBeNull();
     });
 
     it('loads the user once for a sign-in made on a page it did not open, as after a reload', async () => {

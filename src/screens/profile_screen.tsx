@@ -13,13 +13,16 @@ import { useCallback, useEffect, useId, useRef } from 'react';
 import { CentredProgress } from '../components/centred_progress';
 import { PullToRefresh } from '../components/pull_to_refresh';
 import { UntilShown } from '../components/until_shown';
+import { TokenRefusedError } from '../core/api';
 import { useAccessToken, useApiClient } from '../core/api_context';
 import { useLoads } from '../core/use_remote_load';
 import type { User } from '../models/user_model';
 import { useNavigator } from '../platform/navigator';
+import { useSnackBar } from '../platform/snack_bar';
 import { useOnFirstMount } from '../platform/use_is_mounted';
 import { settingsRoute, signInRoute } from './page_routes';
 import { SettingsEntry, SignedInView } from './profile_signed_in';
+import { useSignInExpiredNotice } from './sign_in_expired';
 
 interface LoadedUser {
   readonly user: User;
@@ -31,20 +34,31 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const signOutTitleId = useId();
   const token = useAccessToken();
+  const snackBar = useSnackBar();
+  const showSignInExpired = useSignInExpiredNotice();
   // The user as last loaded, with the token it was loaded for; a failed load keeps it.
   const loads = useLoads<LoadedUser | undefined>(undefined, {
     isLoadingAtFirst: token !== undefined,
   });
   const { load } = loads;
 
-  const _loadUser = useCallback(
-    () =>
-      load(async () => {
-        const tokenOfLoad = client.token;
+  const loadsStarted = useRef(0);
+  const _loadUser = useCallback(() => {
+    loadsStarted.current += 1;
+    return load(async () => {
+      const tokenOfLoad = client.token;
+      try {
         return { user: await client.getCurrentUser(), token: tokenOfLoad };
-      }),
-    [load, client],
-  );
+      } catch (error) {
+        // A refused token is forgotten already; any other failure keeps it, without a word.
+        if (error instanceof TokenRefusedError) {
+          if (error.isUnconfirmed) snackBar.show('This access token was not accepted');
+          else showSignInExpired();
+        }
+        throw error;
+      }
+    });
+  }, [load, client, snackBar, showSignInExpired]);
   useOnFirstMount(() => {
     if (client.token !== undefined) void _loadUser();
   });
@@ -57,7 +71,14 @@ export function ProfileScreen() {
     if (token !== undefined) void _loadUser();
   }, [token, _loadUser]);
 
-  const _login = () => void navigator.open(signInRoute);
+  const _login = async () => {
+    const loadsBefore = loadsStarted.current;
+    const isSignedIn = await navigator.open<boolean>(signInRoute);
+    if (isSignedIn !== true) return;
+    // A new token has started its load by now; the same token as before changes nothing, so
+    // its user is loaded here.
+    if (loadsStarted.current === loadsBefore) void _loadUser();
+  };
 
   const _logout = async () => {
     const isConfirmed = await navigator.showDialog<boolean>(
@@ -88,7 +109,7 @@ export function ProfileScreen() {
   // Signed in takes both: a token, and the user loaded with it.
   const user = token !== undefined && loads.data?.token === token ? loads.data.user : undefined;
   if (user === undefined) {
-    return <SignedOutView onLogin={_login} onOpenSettings={openSettings} />;
+    return <SignedOutView onLogin={() => void _login()} onOpenSettings={openSettings} />;
   }
   return (
     <PullToRefresh onRefresh={_loadUser}>

@@ -13,6 +13,7 @@ import { useAccessToken, useApiClient } from '../../core/api_context';
 import type { DraftKey } from '../../core/drafts';
 import type { Review } from '../../models/review_model';
 import { useSnackBar } from '../../platform/snack_bar';
+import { useSignInExpiredNotice } from '../sign_in_expired';
 
 /** What the user put in the dialog: whole stars and the comment as typed. */
 export interface ReviewDraft {
@@ -58,6 +59,7 @@ export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => 
   const client = useApiClient();
   const token = useAccessToken();
   const snackBar = useSnackBar();
+  const onSignInExpired = useSignInExpiredNotice();
   const _submit = useCallback(
     (draft: ReviewDraft) => client.submitReview(appId, draft.rating, draft.comment.trim()),
     [appId, client],
@@ -70,6 +72,7 @@ export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => 
     onSent: onSubmitted,
     sentMessage: 'Review submitted!',
     failurePrefix: 'Failed to submit review: ',
+    onSignInExpired,
   });
 
   return useCallback(() => {

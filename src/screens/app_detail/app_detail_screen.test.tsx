@@ -21,6 +21,7 @@ import { preloadLazyParts } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
 import { storeApp } from '../../test/store_app_fixture';
 import { reviewJson, screenshotsJson, versionJson } from '../../test/store_fixtures';
+import { pageRoutes } from '../pages';
 import { AppDetailScreen } from './app_detail_screen';
 
 preloadLazyParts();
@@ -526,12 +527,6 @@ describe('AppDetailScreen', () => {
         'Failed to submit review: ApiException(500): {"error":"Injected fault"}',
       ],
       [
-        'the token has expired',
-        withToken(token, takenReview),
-        'expired-token',
-        'Failed to submit review: ApiException(401): {"error":"Invalid or expired token"}',
-      ],
-      [
         'the service cannot be reached',
         unreachable,
         token,
@@ -566,6 +561,28 @@ describe('AppDetailScreen', () => {
         expect(star('5 stars')).toBeChecked();
       },
     );
+
+    it('when the token has expired: forgets it and says so, with a way to sign in again', async () => {
+      const user = setUpUser();
+      await connectTo(
+        new FakeStore({
+          ...detailLists(),
+          'POST /apps/101/reviews': withToken(token, takenReview),
+        }),
+        'expired-token',
+      );
+      renderScreen(<AppDetailScreen app={fixture()} />, client, pageRoutes);
+      await loaded();
+      await user.click(button('Write'));
+      await writeComment(user, 'Crashes on start');
+      await user.click(dialogButton('Submit'));
+      const notice = await message();
+      expect(notice).toHaveTextContent('Your sign-in has expired');
+      expect(client.token).toBeUndefined();
+
+      await user.click(within(notice).getByRole('button', { name: 'Sign In' }));
+      expect(await screen.findByRole('button', { name: 'Sign in with Token' })).toBeVisible();
+    });
 
     it('keeps a draft that fails while its opening is shown, though that opening is closed', async () => {
       const user = setUpUser();

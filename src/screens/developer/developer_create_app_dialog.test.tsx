@@ -265,6 +265,21 @@ describe('the create-app dialog', () => {
     expect(shownApps()).toEqual(['Ledger']);
   });
 
+  it('an expired token shows "Your sign-in has expired" in place of the failure', async () => {
+    const store = developerStore([ledger], {
+      'POST /developer/apps': json({ error: 'Invalid or expired token' }, 401),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await openDialog(user);
+    await user.type(field('App Name'), 'Notes');
+    await user.click(screen.getByRole('button', { name: 'Create' }));
+    const notice = await snackBar();
+    expect(notice).toHaveTextContent('Your sign-in has expired');
+    expect(within(notice).getByRole('button', { name: 'Sign In' })).toBeInTheDocument();
+    expect(shownApps()).toEqual(['Ledger']);
+  });
+
   it.each([
     ['Cancel', (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['Escape', (user: UserEvent) => user.keyboard('{Escape}')],

@@ -14,6 +14,7 @@ import { useAccessToken, useApiClient } from '../../core/api_context';
 import type { DraftKey } from '../../core/drafts';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
+import { useSignInExpiredNotice } from '../sign_in_expired';
 
 /** What the developer put in the dialog, as typed. */
 export interface AppDraft {
@@ -70,6 +71,7 @@ interface CreateAppFlowOptions {
 export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => void {
   const client = useApiClient();
   const token = useAccessToken();
+  const onSignInExpired = useSignInExpiredNotice();
   const _createApp = useCallback(
     (draft: AppDraft) => client.createApp(createAppBody(draft)),
     [client],
@@ -82,6 +84,7 @@ export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => voi
     onSent: onCreated,
     sentMessage: 'App created!',
     failurePrefix: 'Failed to create app: ',
+    onSignInExpired,
   });
 }
 

@@ -6,11 +6,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useId, useMemo, useState } from 'react';
 
+import { TokenRefusedError } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
 import type { StoreApp } from '../../models/app_model';
 import { useNavigator } from '../../platform/navigator';
 import { useSnackBar } from '../../platform/snack_bar';
 import { useIsMounted } from '../../platform/use_is_mounted';
+import { useSignInExpiredNotice } from '../sign_in_expired';
 
 export interface DeleteFlow {
   /** Asks whether to delete `app`; Cancel, the barrier, Escape and Back all answer no. */
@@ -33,6 +35,7 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const isMounted = useIsMounted();
+  const showSignInExpired = useSignInExpiredNotice();
   const titleId = useId();
   const [leavingIds, setLeavingIds] = useState<ReadonlySet<string>>(() => new Set());
   const setLeaving = useCallback((appId: string, isLeaving: boolean) => {
@@ -60,9 +63,10 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
       setLeaving(app.id, true);
       try {
         await client.deleteApp(app.id);
-      } catch {
+      } catch (error) {
         if (!isMounted()) return;
         setLeaving(app.id, false);
+        if (error instanceof TokenRefusedError) showSignInExpired();
         onRefused();
         return;
       }
@@ -71,7 +75,7 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
       setLeaving(app.id, false);
       snackBar.show(`${app.name} deleted`);
     },
-    [client, isMounted, onDeleted, onRefused, setLeaving, snackBar],
+    [client, isMounted, onDeleted, onRefused, setLeaving, showSignInExpired, snackBar],
   );
 
   // The same functions at every render, so that the rows given them need not render again.

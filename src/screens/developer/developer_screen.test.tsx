@@ -239,6 +239,20 @@ describe('DeveloperScreen deleting an app', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('when the token has expired, shows the app again and says the sign-in expired', async () => {
+    const store = developerStore([notes, ledger], {
+      'DELETE /developer/apps/app-notes': json({ error: 'Invalid or expired token' }, 401),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />, pageRoutes);
+    await loaded();
+    await drag(user, 'Notes', -250);
+    await answerDeleteDialog(user, 'Delete');
+    const notice = await screen.findByRole('alert');
+    expect(notice).toHaveTextContent('Your sign-in has expired');
+    await user.click(within(notice).getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByRole('button', { name: 'Sign in with Token' })).toBeVisible();
+  });
+
   it.each<[string, Answer]>([
     ['accepts', json({ ok: true })],
     ['refuses', json({ error: 'Forbidden' }, 403)],

@@ -50,6 +50,16 @@ const refusals: [string, Answer, string][] = [
   ['a server error', serverError, 'ApiException(500): {"error":"Internal server error"}'],
   ['an unreachable service', unreachable, 'TypeError: fetch failed'],
 ];
+/** What an unlink met by each refusal says: the failure, or that the sign-in has expired. */
+const unlinkRefusals: [string, Answer, string][] = [
+  ['a refused token', withToken('other', noContent), 'Your sign-in has expired'],
+  [
+    'a server error',
+    serverError,
+    'Failed to unlink: ApiException(500): {"error":"Internal server error"}',
+  ],
+  ['an unreachable service', unreachable, 'Failed to unlink: TypeError: fetch failed'],
+];
 
 /** A store that holds the link as the service does: an unlink removes it for every later read. */
 function linkedStore(answer: unknown = linkedJson()) {
@@ -238,14 +248,17 @@ describe('the account dialog', () => {
     expect(store.targets).toEqual([accountRoute, unlinkRoute]);
   });
 
-  it.each(refusals)('an unlink met by %s keeps the dialog as it was', async (_, answer, text) => {
-    const store = linkedStore().on(unlinkRoute, answer);
-    const user = await openDialog(store);
-    await user.click(await inDialog().findByRole('button', { name: 'Unlink' }));
-    expect(await snackBar()).toHaveTextContent(`Failed to unlink: ${text}`);
-    expect(inDialog().getByText('morgan@outlook.com')).toBeVisible();
-    expect(dialogButtons()).toEqual(['Close', 'Unlink']);
-  });
+  it.each(unlinkRefusals)(
+    'an unlink met by %s keeps the dialog as it was',
+    async (_, answer, text) => {
+      const store = linkedStore().on(unlinkRoute, answer);
+      const user = await openDialog(store);
+      await user.click(await inDialog().findByRole('button', { name: 'Unlink' }));
+      expect(await snackBar()).toHaveTextContent(text);
+      expect(inDialog().getByText('morgan@outlook.com')).toBeVisible();
+      expect(dialogButtons()).toEqual(['Close', 'Unlink']);
+    },
+  );
 
   it.each([
     ['succeeds', 'while the dialog fades out', noContent, false],
@@ -353,13 +366,13 @@ describe('the settings tile', () => {
     expect(store.targets).toEqual([accountRoute, unlinkRoute]);
   });
 
-  it.each(refusals)('an unlink met by %s keeps the link', async (_, answer, text) => {
+  it.each(unlinkRefusals)('an unlink met by %s keeps the link', async (_, answer, text) => {
     const store = linkedStore().on(unlinkRoute, answer);
     const user = await render(<SettingsStandIn />, store);
     await tileReads('morgan@outlook.com');
     await user.click(tile());
     await user.click(inDialog().getByRole('button', { name: 'Unlink' }));
-    expect(await snackBar()).toHaveTextContent(`Failed to unlink: ${text}`);
+    expect(await snackBar()).toHaveTextContent(text);
     expect(inDialog().getByRole('button', { name: 'Unlink' })).toBeEnabled();
     expect(inDialog().getByText('morgan@outlook.com')).toBeVisible();
     expect(tile()).toHaveTextContent('morgan@outlook.com');

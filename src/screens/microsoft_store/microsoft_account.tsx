@@ -8,13 +8,14 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId } from 'react';
 
-import { failureText } from '../../core/api';
+import { failureText, TokenRefusedError } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
 import { useLoads } from '../../core/use_remote_load';
 import { MicrosoftLinkedAccount } from '../../models/microsoft_store_model';
 import { useNavigator } from '../../platform/navigator';
 import { useSnackBar } from '../../platform/snack_bar';
 import { useOnFirstMount } from '../../platform/use_is_mounted';
+import { useSignInExpiredNotice } from '../sign_in_expired';
 import {
   AccountDialogBody,
   AccountDialogTitle,
@@ -57,6 +58,7 @@ interface AccountDialogProps {
 function AccountDialog({ titleId, isOpen, onClose }: AccountDialogProps) {
   const client = useApiClient();
   const snackBar = useSnackBar();
+  const showSignInExpired = useSignInExpiredNotice();
   const { data, isLoading, load } = useLoads<AccountLoad | undefined>(undefined, {
     isLoadingAtFirst: true,
   });
@@ -82,7 +84,9 @@ function AccountDialog({ titleId, isOpen, onClose }: AccountDialogProps) {
     try {
       await client.unlinkMicrosoftAccount();
     } catch (error) {
-      if (isOpen()) snackBar.show(`Failed to unlink: ${failureText(error)}`);
+      if (!isOpen()) return;
+      if (error instanceof TokenRefusedError) showSignInExpired();
+      else snackBar.show(`Failed to unlink: ${failureText(error)}`);
       return;
     }
     if (!isOpen()) return;

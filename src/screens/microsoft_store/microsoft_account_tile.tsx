@@ -11,7 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useId, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { failureText } from '../../core/api';
+import { failureText, TokenRefusedError } from '../../core/api';
 import { useApiClient } from '../../core/api_context';
 import { microsoftLinkedColor } from '../../core/brand_colors';
 import { useLoads } from '../../core/use_remote_load';
@@ -22,6 +22,7 @@ import {
 import { useNavigator } from '../../platform/navigator';
 import { useSnackBar } from '../../platform/snack_bar';
 import { useIsMounted, useOnFirstMount } from '../../platform/use_is_mounted';
+import { useSignInExpiredNotice } from '../sign_in_expired';
 import { MicrosoftBadge } from './components/microsoft_badge';
 import {
   AccountDialogBody,
@@ -66,6 +67,7 @@ export function MicrosoftAccountTile() {
   const client = useApiClient();
   const navigator = useNavigator();
   const snackBar = useSnackBar();
+  const showSignInExpired = useSignInExpiredNotice();
   const isMounted = useIsMounted();
   const titleId = useId();
   // Without an answer the tile keeps reading "Not linked", also while it asks.
@@ -92,7 +94,8 @@ export function MicrosoftAccountTile() {
       snackBar.show('Microsoft account unlinked');
     } catch (error) {
       if (!isMounted()) return;
-      snackBar.show(`Failed to unlink: ${failureText(error)}`);
+      if (error instanceof TokenRefusedError) showSignInExpired();
+      else snackBar.show(`Failed to unlink: ${failureText(error)}`);
     }
     setIsUnlinking(false);
   };
