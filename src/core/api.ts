@@ -8,6 +8,7 @@ import { asObject, DecodeError, type JsonObject, textOf } from '../models/json';
 import { Review } from '../models/review_model';
 import { User } from '../models/user_model';
 import { lazyPart } from '../platform/lazy_part';
+import { mapInSlices } from '../platform/slices';
 import { ApiException, ApiTransport } from './api_transport';
 import { encodePathSegment } from './url_encoding';
 
@@ -207,8 +208,7 @@ export class ApiClient extends ApiTransport {
     queryParams?: ReadonlyMap<string, string>,
   ): Promise<T[]> {
     try {
-      const elements = await this._getList(path, queryParams);
-      return elements.map((element) => decode(element));
+      return await this._decodeList(path, decode, queryParams);
     } catch {
       return await fallback();
     }
@@ -226,8 +226,17 @@ export class ApiClient extends ApiTransport {
     queryParams: ReadonlyMap<string, string>,
   ): Promise<T[]> {
     if (page === 1) return this._readList(path, decode, fallback, queryParams);
-    const elements = await this._getList(path, queryParams);
-    return elements.map((element) => decode(element));
+    return this._decodeList(path, decode, queryParams);
+  }
+
+  // A developer's list may hold thousands of records: parsed and decoded in one go, they would
+  // hold the thread for a tenth of a second and more.
+  private async _decodeList<T>(
+    path: string,
+    decode: (element: unknown) => T,
+    queryParams?: ReadonlyMap<string, string>,
+  ): Promise<T[]> {
+    return mapInSlices(await this._getListElements(path, queryParams), decode);
   }
 
   private async _mockFeaturedApps(): Promise<StoreApp[]> {
