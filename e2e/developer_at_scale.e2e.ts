@@ -143,6 +143,46 @@ const settled = (page: Page) =>
     }
   });
 
+/**
+ * Waits in the page until an alert says `text`. It watches the page's changes rather than asking
+ * Playwright's locators, whose searches of the whole page would count as the page's own work.
+ */
+const said = (page: Page, text: string) =>
+  page.evaluate(
+    (shown) =>
+      new Promise<void>((resolve) => {
+        const isSaid = () =>
+          Array.from(document.querySelectorAll('[role="alert"]')).some(
+            (alert) => alert.textContent === shown,
+          );
+        if (isSaid()) return resolve();
+        const watcher = new MutationObserver(() => {
+          if (!isSaid()) return;
+          watcher.disconnect();
+          resolve();
+        });
+        watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    text,
+  );
+
+/** Starts recording what moves in the page: the element and property of each transition. */
+async function watchTransitions(page: Page) {
+  await page.evaluate(() => {
+    const record = window as unknown as { transitions: string[] };
+    record.transitions = [];
+    document.addEventListener(
+      'transitionstart',
+      (event) =>
+        record.transitions.push(`${(event.target as Element).tagName} ${event.propertyName}`),
+      { capture: true },
+    );
+  });
+}
+
+const transitionsSoFar = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { transitions: string[] }).transitions]);
+
 const myApps = (page: Page) => page.getByRole('region', { name: 'My Apps' });
 
 test('3,000 apps: the tap to the list, a confirmed delete, the long tasks and the DOM', async ({
@@ -172,12 +212,17 @@ test('3,000 apps: the tap to the list, a confirmed delete, the long tasks and th
   const dialog = page.getByRole('dialog', { name: 'Delete App' });
   await expect(dialog).toBeVisible();
   await settled(page);
+  const confirm = await dialog.getByRole('button', { name: 'Delete' }).boundingBox();
+  if (!confirm) throw new Error('no Delete in the dialog');
   await watchLongTasks(page);
+  // The mouse goes by the browser's input, not the page's script: from here on, the page's tasks
+  // are the console's own.
   const before = await taskTime(cdp);
-  await dialog.getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByRole('alert')).toHaveText(`${label(0)} deleted`);
+  await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+  await said(page, `${label(0)} deleted`);
   await settled(page);
   const deleteWorkMs = (await taskTime(cdp)) - before;
+  await expect(page.getByRole('alert')).toHaveText(`${label(0)} deleted`);
   const deleteLongTasks = await longTasksSoFar(page);
 
   const figures = {
@@ -225,14 +270,22 @@ test('far down a list of 3,000, a mouse drag and the keyboard each reach the del
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('alert')).toHaveText(`${label(1_500)} deleted`);
 
-  // The keyboard: the row's delete action, then focus on the next row.
+  // The keyboard: the row's delete action, then focus on the next row. The rows below close the
+  // gap as transforms, which the compositor plays, and no height is laid out frame by frame.
   await scrollToRow(page, 2_400);
   await myApps(page)
     .getByRole('button', { name: `Delete ${label(2_400)}` })
     .focus();
   await page.keyboard.press('Enter');
   await expect(dialog).toContainText(label(2_400));
+  await watchTransitions(page);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('alert')).toHaveText(`${label(2_400)} deleted`);
   await expect(myApps(page).getByRole('button', { name: label(2_401), exact: true })).toBeFocused();
+  await expect(myApps(page).getByRole('button', { name: label(2_400), exact: true })).toHaveCount(
+    0,
+  );
+  const transitions = await transitionsSoFar(page);
+  expect(transitions).toContain('LI transform');
+  expect(transitions.filter((transition) => transition.endsWith(' height'))).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { Developer } from '../models/developer_model';
 import { asObject, DecodeError, type JsonObject, textOf } from '../models/json';
 import { Review } from '../models/review_model';
 import { User } from '../models/user_model';
+import { mapInSlices } from '../platform/slices';
 import { ApiTransport } from './api_transport';
 // In the first bundle: the fallback is for a network that is gone, and a chunk fetched only once
 // a read has failed would be gone with it.
@@ -196,8 +197,7 @@ export class ApiClient extends ApiTransport {
     queryParams?: ReadonlyMap<string, string>,
   ): Promise<T[]> {
     try {
-      const elements = await this._getList(path, queryParams);
-      return elements.map((element) => decode(element));
+      return await this._decodeList(path, decode, queryParams);
     } catch {
       return fallback();
     }
@@ -215,8 +215,17 @@ export class ApiClient extends ApiTransport {
     queryParams: ReadonlyMap<string, string>,
   ): Promise<T[]> {
     if (page === 1) return this._readList(path, decode, fallback, queryParams);
-    const elements = await this._getList(path, queryParams);
-    return elements.map((element) => decode(element));
+    return this._decodeList(path, decode, queryParams);
+  }
+
+  // A developer's list may hold thousands of records: parsed and decoded in one go, they would
+  // hold the thread for a tenth of a second and more.
+  private async _decodeList<T>(
+    path: string,
+    decode: (element: unknown) => T,
+    queryParams?: ReadonlyMap<string, string>,
+  ): Promise<T[]> {
+    return mapInSlices(await this._getListElements(path, queryParams), decode);
   }
 
   private _mockFeaturedApps(): StoreApp[] {

@@ -2,7 +2,14 @@
 // operation of `ApiClient` is built on. Nothing here catches, logs or retries; every request has
 // a time limit and a body size limit, and fails past either as an unreachable service does. A
 // token the service refuses is forgotten at once, here and in the app's other tabs.
-import { asArray, asObject, type JsonObject, parseJson, stringifyJson } from '../models/json';
+import {
+  asArray,
+  asObject,
+  type JsonObject,
+  parseJson,
+  parseJsonArray,
+  stringifyJson,
+} from '../models/json';
 import { type SecureStore, WebSecureStore } from '../platform/secure_store';
 import { decodeBody, readBodyBytes } from './body_text';
 import { apiBaseUrl } from './config';
@@ -198,12 +205,20 @@ export class ApiTransport {
 
   /** GET answered 200 with a JSON object. */
   async _get(path: string, queryParams?: QueryParams): Promise<JsonObject> {
-    return asObject(await this._read(path, queryParams), 'the response');
+    return asObject(parseJson(await this._read(path, queryParams)), 'the response');
   }
 
   /** GET answered 200 with a JSON array. */
   async _getList(path: string, queryParams?: QueryParams): Promise<readonly unknown[]> {
-    return asArray(await this._read(path, queryParams), 'the response');
+    return asArray(parseJson(await this._read(path, queryParams)), 'the response');
+  }
+
+  /**
+   * GET answered 200 with a JSON array, whose elements are parsed one by one as they are taken:
+   * a long list need not be parsed in one go. A fault raises as the taking reaches it.
+   */
+  async _getListElements(path: string, queryParams?: QueryParams): Promise<Iterable<unknown>> {
+    return parseJsonArray(await this._read(path, queryParams), 'the response');
   }
 
   /** POST with an optional JSON body, answered 200 or 201 with a JSON object. */
@@ -219,8 +234,9 @@ export class ApiTransport {
     });
   }
 
-  private async _read(path: string, queryParams: QueryParams | undefined): Promise<unknown> {
-    return parseJson(await this._exchange('GET', path, queryParams, undefined, [200], bodyTextOf));
+  /** The body text of a GET answered 200. */
+  private _read(path: string, queryParams: QueryParams | undefined): Promise<string> {
+    return this._exchange('GET', path, queryParams, undefined, [200], bodyTextOf);
   }
 
   /**

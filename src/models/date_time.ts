@@ -97,15 +97,26 @@ export function parseDateTime(text: string): Date {
   if (!isInRange) invalid(text);
   const milliseconds = millisecondsOf(fraction);
 
-  // setFullYear and setUTCFullYear, because the Date constructors map years 0 to 99 onto 19xx.
-  const date = new Date(0);
   if (zone === undefined) {
+    // setFullYear, because the Date constructors map years 0 to 99 onto 19xx.
+    const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, milliseconds);
     return date;
   }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, milliseconds);
   const offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  return new UtcDateTime(date.getTime() - offset * 60_000);
+  const time = utcTime(year, month - 1, day, hour, minute, second, milliseconds);
+  return new UtcDateTime(time - offset * 60_000);
+}
+
+/** The time value of a date and time of day in UTC, the month counted from 0. */
+function utcTime(year: number, ...rest: [number, number, number, number, number, number]): number {
+  // Date.UTC too reads years 0 to 99 as 19xx, so only those take the slower way: a developer's
+  // list reads thousands of dates.
+  if (year >= 100) return Date.UTC(year, ...rest);
+  const [month, day, hour, minute, second, milliseconds] = rest;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hour, minute, second, milliseconds);
+  return date.getTime();
 }

@@ -6,6 +6,7 @@ import {
   asText,
   DecodeError,
   parseJson,
+  parseJsonArray,
   readAnyAsText,
   readBool,
   readDateTime,
@@ -48,6 +49,69 @@ describe('parseJson', () => {
     const json = objectOf('{"__proto__": {"name": "injected"}}');
     expect(readText(json, 'name', 'none')).toBe('none');
     expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+  });
+});
+
+describe('parseJsonArray', () => {
+  /** What the whole text gives read at once: its elements, or the error it raises. */
+  function readAtOnce(text: string): { elements: readonly unknown[] } | { error: string } {
+    try {
+      return { elements: asArray(parseJson(text), 'the list') };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  }
+
+  function readOneByOne(text: string): { elements: readonly unknown[] } | { error: string } {
+    try {
+      return { elements: [...parseJsonArray(text, 'the list')] };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  }
+
+  it.each([
+    '[]',
+    ' [ ]\n',
+    '[1]',
+    '[12, 12.0, -0, 1e400]',
+    '[{"a": "],}"}, ["[", {"b": [1, {}]}], null, true]',
+    '["quote \\" inside", "back\\\\", "\\u005d"]',
+    '[{"id": 1, "id": 2}]',
+    '[{"__proto__": {"name": "injected"}}]',
+  ])('gives the elements of %s as reading it at once does', (text) => {
+    const elements = readOneByOne(text);
+    expect(elements).toHaveProperty('elements');
+    expect(elements).toEqual(readAtOnce(text));
+  });
+
+  it.each([
+    '',
+    '[',
+    '[1',
+    '[1,',
+    '[1,]',
+    '[,1]',
+    '[1 2]',
+    '[1}2]',
+    '[[1}]',
+    '[1]]',
+    '[] x',
+    '["open]',
+    '{"a": [1]}',
+    '"text"',
+    'null',
+  ])('raises for %j what reading it at once raises', (text) => {
+    const elements = readOneByOne(text);
+    expect(elements).toHaveProperty('error');
+    expect(elements).toEqual(readAtOnce(text));
+  });
+
+  it('parses an element only once it is taken, and raises only on reaching a fault', () => {
+    const elements = parseJsonArray('[{"name": "Notes"}, 2, {"name": }]');
+    expect(elements.next().value).toEqual({ name: 'Notes' });
+    expect(elements.next().value).toEqual(new LosslessNumber('2'));
+    expect(() => elements.next()).toThrow(/^Invalid JSON: /);
   });
 });
 

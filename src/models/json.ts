@@ -22,6 +22,88 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/**
+ * The elements of a JSON array text, each parsed as `parseJson` parses, one at a time as they are
+ * taken, so that a long list can be read in slices. A text that is not an array, or not valid,
+ * raises what `asArray(parseJson(text), what)` raises, once the reading reaches the fault.
+ */
+export function* parseJsonArray(text: string, what = ''): Generator<unknown, void, undefined> {
+  let at = skipWhitespace(text, 0);
+  if (text.charCodeAt(at) !== openBracket) {
+    yield* asArray(parseJson(text), what);
+    return;
+  }
+  at = skipWhitespace(text, at + 1);
+  if (text.charCodeAt(at) === closeBracket) {
+    if (skipWhitespace(text, at + 1) < text.length) parseJson(text);
+    return;
+  }
+  for (;;) {
+    const end = elementEnd(text, at);
+    const closer = text.charCodeAt(end);
+    if (closer !== comma && closer !== closeBracket) failAsWhole(text);
+    let element: unknown;
+    try {
+      element = parseJson(text.slice(at, end));
+    } catch (error) {
+      failAsWhole(text, error);
+    }
+    yield element;
+    if (closer === closeBracket) {
+      if (skipWhitespace(text, end + 1) < text.length) failAsWhole(text);
+      return;
+    }
+    at = end + 1;
+  }
+}
+
+const [openBracket, closeBracket, openBrace, closeBrace, comma, quote, backslash] = Array.from(
+  '[]{},"\\',
+  (character) => character.charCodeAt(0),
+);
+
+/** Past the whitespace JSON allows (space, tab, line feed, carriage return) from `at`. */
+function skipWhitespace(text: string, at: number): number {
+  let next = at;
+  for (;;) {
+    const code = text.charCodeAt(next);
+    if (code !== 32 && code !== 9 && code !== 10 && code !== 13) return next;
+    next++;
+  }
+}
+
+/**
+ * Where the array element that starts at `at` ends: at the first comma, or closing bracket or
+ * brace, outside any text, object or array; the text's length when there is none.
+ */
+function elementEnd(text: string, at: number): number {
+  let depth = 0;
+  let isInText = false;
+  for (let next = at; next < text.length; next++) {
+    const code = text.charCodeAt(next);
+    if (isInText) {
+      if (code === backslash) next++;
+      else if (code === quote) isInText = false;
+    } else if (code === quote) {
+      isInText = true;
+    } else if (code === openBracket || code === openBrace) {
+      depth++;
+    } else if (code === closeBracket || code === closeBrace) {
+      if (depth === 0) return next;
+      depth--;
+    } else if (code === comma && depth === 0) {
+      return next;
+    }
+  }
+  return text.length;
+}
+
+/** Raises the error of the whole text, as `parseJson` words it, where one element failed. */
+function failAsWhole(text: string, elementError?: unknown): never {
+  parseJson(text);
+  throw elementError ?? new SyntaxError('Invalid JSON: the array does not end');
+}
+
 /** Writes JSON text; plain numbers and LosslessNumbers alike. */
 export function stringifyJson(value: unknown): string {
   const text = stringify(value);
@@ -114,8 +196,16 @@ function valueAt(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
+// Decoders read a few dozen keys thousands of times over; a key is quoted once.
+const quotedKeys = new Map<string, string>();
+
 function quoted(key: string): string {
-  return JSON.stringify(key);
+  let text = quotedKeys.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(key);
+    quotedKeys.set(key, text);
+  }
+  return text;
 }
 
 /** Reads one key: missing or null gives the fallback, any other value goes through `decode`. */

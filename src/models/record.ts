@@ -8,9 +8,12 @@ export type RecordFields<T, Derived extends keyof T = never> = Omit<T, Derived>;
  * A record's class fields are `declare readonly`, so the class defines none over these.
  */
 export function freezeRecord<F extends object>(record: Partial<F>, fields: F): void {
-  const copies = Object.entries(fields).map(([key, value]: [string, unknown]) => [
-    key,
-    Array.isArray(value) ? Object.freeze([...value]) : value,
-  ]);
-  Object.freeze(Object.assign(record, Object.fromEntries(copies)));
+  // A plain loop: a developer's list builds thousands of records at once.
+  const target = record as Record<string, unknown>;
+  const source = fields as Record<string, unknown>;
+  for (const key of Object.keys(source)) {
+    const value = source[key];
+    target[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
+  }
+  Object.freeze(record);
 }

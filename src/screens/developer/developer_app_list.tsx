@@ -1,14 +1,15 @@
 // The console's list of the developer's apps, virtualised: a developer may have thousands, and
-// only the rows near the view are in the page. Each row is measured as it is laid out, so a row
-// closing its gap after a delete moves the rows below it as it shrinks.
+// only the rows near the view are in the page. Each row is measured as it is laid out; a row
+// that leaves after a delete takes no room at once, and the rows below it glide up over it.
 import Box from '@mui/material/Box';
 import { type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { OpenIn } from '../../components/app_card';
 import type { StoreApp } from '../../models/app_model';
 import { observeInnerSize } from '../../platform/element_size';
-import { DismissibleAppRow } from './dismissible_app_row';
+import type { LeavingApps } from './developer_delete';
+import { DismissibleAppRow, gapClosingMs } from './dismissible_app_row';
 
 /** A card's height with the gap below it, before a row has been measured. */
 const estimatedRowHeight = 96;
@@ -17,19 +18,19 @@ const overscanRows = 4;
 
 interface DeveloperAppListProps {
   apps: readonly StoreApp[];
-  leavingIds: ReadonlySet<string>;
+  leaving: LeavingApps;
   /** The element that scrolls the list, with whatever stands above it. */
   scroller: RefObject<HTMLDivElement | null>;
   /** What the scroller holds: the list and everything above it. */
   content: RefObject<HTMLElement | null>;
   onOpen: (app: StoreApp, openIn: OpenIn) => void;
   onConfirm: (app: StoreApp) => Promise<boolean>;
-  onDelete: (app: StoreApp) => void;
+  onDelete: (app: StoreApp, hasLeft: Promise<void>) => void;
 }
 
 export function DeveloperAppList({
   apps,
-  leavingIds,
+  leaving,
   scroller,
   content,
   onOpen,
@@ -37,6 +38,7 @@ export function DeveloperAppList({
   onDelete,
 }: DeveloperAppListProps) {
   const list = useRef<HTMLUListElement>(null);
+  const leavingIds = useSyncExternalStore(leaving.subscribe, leaving.ids);
   const offset = useOffsetIn(scroller, content, list);
   // No compiler memoises this component: the virtualiser's answers change on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -55,12 +57,7 @@ export function DeveloperAppList({
     },
   });
   return (
-    <Box
-      component="ul"
-      ref={list}
-      sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
+    <Box component="ul" ref={list} sx={listStyle} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const app = apps[item.index];
         if (!app) return null;
@@ -71,6 +68,7 @@ export function DeveloperAppList({
             data-index={item.index}
             ref={virtualizer.measureElement}
             inert={isLeaving}
+            data-leaving={isLeaving || undefined}
             style={{
               position: 'absolute',
               top: 0,
@@ -92,6 +90,15 @@ export function DeveloperAppList({
     </Box>
   );
 }
+
+const listStyle = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  position: 'relative',
+  // Only while a row leaves: a row measured anew at another time takes its place at once.
+  [`& > li[data-leaving] ~ li`]: { transition: `transform ${gapClosingMs}ms ease-out` },
+} as const;
 
 /**
  * How far below the top of the scrolled content `element` stands: the profile card and the

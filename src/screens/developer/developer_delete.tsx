@@ -17,10 +17,38 @@ import { useSignInExpiredNotice } from '../sign_in_expired';
 export interface DeleteFlow {
   /** Asks whether to delete `app`; Cancel, the barrier, Escape and Back all answer no. */
   confirm: (app: StoreApp) => Promise<boolean>;
-  /** Sends the deletion; its outcome comes back through the flow's callbacks. */
-  delete: (app: StoreApp) => void;
-  /** The ids of the apps on their way out: said yes to, and not refused yet. */
-  leavingIds: ReadonlySet<string>;
+  /**
+   * Sends the deletion; its outcome comes back through the flow's callbacks, the app's removal
+   * once its row `hasLeft`, so that taking it out of the list moves nothing.
+   */
+  delete: (app: StoreApp, hasLeft: Promise<void>) => void;
+  /** The apps on their way out: said yes to, and not refused yet. */
+  leaving: LeavingApps;
+}
+
+/**
+ * The ids of the apps on their way out. Only the list follows them: a row that starts to leave
+ * renders the list, not the whole console.
+ */
+export class LeavingApps {
+  private _ids: ReadonlySet<string> = new Set();
+  private readonly _listeners = new Set<() => void>();
+
+  /** The ids now; a new set after every change. */
+  readonly ids = (): ReadonlySet<string> => this._ids;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  set(appId: string, isLeaving: boolean): void {
+    const ids = new Set(this._ids);
+    if (isLeaving) ids.add(appId);
+    else ids.delete(appId);
+    this._ids = ids;
+    for (const listener of [...this._listeners]) listener();
+  }
 }
 
 interface DeleteFlowOptions {
@@ -37,15 +65,7 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
   const isMounted = useIsMounted();
   const showSignInExpired = useSignInExpiredNotice();
   const titleId = useId();
-  const [leavingIds, setLeavingIds] = useState<ReadonlySet<string>>(() => new Set());
-  const setLeaving = useCallback((appId: string, isLeaving: boolean) => {
-    setLeavingIds((ids) => {
-      const next = new Set(ids);
-      if (isLeaving) next.add(appId);
-      else next.delete(appId);
-      return next;
-    });
-  }, []);
+  const [leaving] = useState(() => new LeavingApps());
 
   const confirm = useCallback(
     async (app: StoreApp) => {
@@ -59,31 +79,34 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
   );
 
   const _deleteApp = useCallback(
-    async (app: StoreApp) => {
-      setLeaving(app.id, true);
+    async (app: StoreApp, hasLeft: Promise<void>) => {
+      leaving.set(app.id, true);
       try {
         await client.deleteApp(app.id);
       } catch (error) {
         if (!isMounted()) return;
-        setLeaving(app.id, false);
+        leaving.set(app.id, false);
         if (error instanceof TokenRefusedError) showSignInExpired();
         onRefused();
         return;
       }
       if (!isMounted()) return;
-      onDeleted(app.id);
-      setLeaving(app.id, false);
+      // Said while the row leaves: the two move together, in the same frames.
       snackBar.show(`${app.name} deleted`);
+      await hasLeft;
+      if (!isMounted()) return;
+      onDeleted(app.id);
+      leaving.set(app.id, false);
     },
-    [client, isMounted, onDeleted, onRefused, setLeaving, showSignInExpired, snackBar],
+    [client, isMounted, leaving, onDeleted, onRefused, showSignInExpired, snackBar],
   );
 
   // The same functions at every render, so that the rows given them need not render again.
-  const deleteApp = useCallback((app: StoreApp) => void _deleteApp(app), [_deleteApp]);
-  return useMemo(
-    () => ({ confirm, delete: deleteApp, leavingIds }),
-    [confirm, deleteApp, leavingIds],
+  const deleteApp = useCallback(
+    (app: StoreApp, hasLeft: Promise<void>) => void _deleteApp(app, hasLeft),
+    [_deleteApp],
   );
+  return useMemo(() => ({ confirm, delete: deleteApp, leaving }), [confirm, deleteApp, leaving]);
 }
 
 interface DeleteAppDialogProps {

@@ -3,13 +3,21 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 
 import type { Developer } from '../../models/developer_model';
 import { avatarLetter, countText } from '../../models/labels';
 import { joinedYear } from './developer_texts';
 
-/** The profile's own figures: they stay as loaded while apps come and go on the page. */
-export function DeveloperProfileCard({ developer }: { developer: Developer }) {
+/**
+ * The profile's own figures: they stay as loaded while apps come and go on the page, which
+ * renders the card again only for another profile.
+ */
+export const DeveloperProfileCard = memo(function DeveloperProfileCard({
+  developer,
+}: {
+  developer: Developer;
+}) {
   return (
     <Card component="section" aria-label="Developer profile">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2.5 }}>
@@ -46,7 +54,7 @@ export function DeveloperProfileCard({ developer }: { developer: Developer }) {
       </Box>
     </Card>
   );
-}
+});
 
 // A figure above its caption; the caption names the figure for screen readers, hence dt after dd.
 function StatItem({ value, caption }: { value: string; caption: string }) {

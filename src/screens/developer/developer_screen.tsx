@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 
 import { CentredProgress } from '../../components/centred_progress';
 import { EmptyState } from '../../components/empty_state';
@@ -69,12 +69,16 @@ export function DeveloperScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
-  const addAction = (
-    <Tooltip title="Create App">
-      <IconButton aria-label="Create App" onClick={_showCreateAppDialog}>
-        <Add />
-      </IconButton>
-    </Tooltip>
+  // The same element at every render, so that taking a deleted app out renders it no more.
+  const addAction = useMemo(
+    () => (
+      <Tooltip title="Create App">
+        <IconButton aria-label="Create App" onClick={_showCreateAppDialog}>
+          <Add />
+        </IconButton>
+      </Tooltip>
+    ),
+    [_showCreateAppDialog],
   );
   return (
     <PageScaffold title="Developer Portal" actions={addAction}>
@@ -88,7 +92,7 @@ export function DeveloperScreen() {
               <MyApps isEmpty={data.apps.length === 0} onCreate={_showCreateAppDialog}>
                 <DeveloperAppList
                   apps={data.apps}
-                  leavingIds={deleteFlow.leavingIds}
+                  leaving={deleteFlow.leaving}
                   scroller={scroller}
                   content={content}
                   onOpen={_openApp}

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 
+import type { StoreApp } from '../../models/app_model';
 import { renderThemed } from '../../test/render_themed';
 import { storeApp } from '../../test/store_app_fixture';
 import { DismissibleAppRow, isDismissedOnRelease } from './dismissible_app_row';
@@ -26,7 +27,7 @@ describe('DismissibleAppRow', () => {
     onDelete,
   }: {
     onConfirm: () => Promise<boolean>;
-    onDelete: () => void;
+    onDelete: (app: StoreApp, hasLeft: Promise<void>) => void;
   }) {
     const [isShown, setIsShown] = useState(true);
     return (
@@ -67,5 +68,45 @@ describe('DismissibleAppRow', () => {
       await asked;
     });
     expect(onDelete).toHaveBeenCalledTimes(deletions);
+  });
+
+  describe('the promise it hands on with the deletion', () => {
+    beforeEach(() => {
+      // Only the timers: React's scheduler keeps its own way of running work.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Says yes to the delete action of a row, and answers the promise handed on. */
+    async function deleteByItsAction(): Promise<{ hasLeft: () => boolean }> {
+      let hasLeft = false;
+      const onDelete = vi.fn((_app: StoreApp, left: Promise<void>) => {
+        void left.then(() => (hasLeft = true));
+      });
+      renderThemed(<LeavableRow onConfirm={() => Promise.resolve(true)} onDelete={onDelete} />);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Delete Notes' }));
+      });
+      expect(onDelete).toHaveBeenCalledOnce();
+      return { hasLeft: () => hasLeft };
+    }
+
+    it('settles once the card has slid out and the gap has closed, 200 and 300 ms', async () => {
+      const row = await deleteByItsAction();
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(row.hasLeft()).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(row.hasLeft()).toBe(true);
+    });
+
+    it('settles at once when the row goes from the page before', async () => {
+      const row = await deleteByItsAction();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      fireEvent.click(screen.getByRole('button', { name: 'Take the row away' }));
+      await act(async () => {});
+      expect(row.hasLeft()).toBe(true);
+    });
   });
 });

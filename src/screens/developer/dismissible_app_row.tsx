@@ -2,16 +2,16 @@
 // mouse drag, or by its delete action for keyboards and screen readers, it asks whether to
 // delete the app; on yes it slides out and the gap closes, on no the card slides back. A console
 // holds thousands of rows: each takes its app and callbacks that stay the same, so that a change
-// to one row renders no other.
+// to one row renders no other, and everything but the two buttons is a plain element with fixed
+// inline styles, as in the cards.
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import { useDrag } from '@use-gesture/react';
-import { memo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppCard, type OpenIn } from '../../components/app_card';
 import { swallowNextClick } from '../../components/swallow_next_click';
+import { roleColor } from '../../core/theme_vars';
 import type { StoreApp } from '../../models/app_model';
 import { useIsMounted } from '../../platform/use_is_mounted';
 
@@ -20,7 +20,8 @@ const dismissThreshold = 0.4;
 /** Toward the start faster than this, in px per ms, a card leaves whatever the distance. */
 const flingVelocity = 0.7;
 const slideMs = 200;
-const collapseMs = 300;
+/** How long the rows below take to close the gap a leaving row leaves; the list moves them. */
+export const gapClosingMs = 300;
 /** How far the card moves aside to show the delete action while it has focus. */
 const actionRevealWidth = 72;
 
@@ -32,14 +33,20 @@ export function isDismissedOnRelease(movement: number, rowWidth: number, swipe: 
 
 interface DismissibleAppRowProps {
   app: StoreApp;
-  /** Said yes to and not refused yet: the row has slid out and its gap is closed. */
+  /** Said yes to and not refused yet: the row has slid out, and takes no room. */
   isLeaving: boolean;
   onOpen: (app: StoreApp, openIn: OpenIn) => void;
   /** Asks whether to delete the app; answers the user's choice. */
   onConfirm: (app: StoreApp) => Promise<boolean>;
-  /** The user said yes: the deletion is the caller's to send, and the row leaves meanwhile. */
-  onDelete: (app: StoreApp) => void;
+  /**
+   * The user said yes: the deletion is the caller's to send, and the row leaves meanwhile;
+   * `hasLeft` resolves once the gap has closed, or the row has gone from the page.
+   */
+  onDelete: (app: StoreApp, hasLeft: Promise<void>) => void;
 }
+
+/** Where the row's card stands, from the user's hold of it to its leaving. */
+type CardPlace = 'in place' | 'held' | 'swiped out' | 'sliding out' | 'gone';
 
 export const DismissibleAppRow = memo(function DismissibleAppRow({
   app,
@@ -51,37 +58,50 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
   const isMounted = useIsMounted();
   const row = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  // The card's offset while a finger or the mouse holds it; null once let go.
-  const [dragOffset, setDragOffset] = useState<number | null>(null);
-  // Swiped out, waiting for the answer.
-  const [isSwipedOut, setIsSwipedOut] = useState(false);
+  // The card's offset while a finger or the mouse holds it.
+  const [dragOffset, setDragOffset] = useState(0);
+  const [place, setPlace] = useState<CardPlace>('in place');
   const [isAsking, setIsAsking] = useState(false);
-  const [collapseDelay, setCollapseDelay] = useState(0);
   const [isActionFocused, setIsActionFocused] = useState(false);
+  const hasLeft = useLeaving();
+  // The same card at every render of the row: a drag or a leaving renders the row alone.
+  const card = useMemo(
+    () => <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />,
+    [app, onOpen],
+  );
 
   const _ask = async (wasSwiped: boolean) => {
     const hadFocus = row.current?.contains(document.activeElement) ?? false;
-    setIsSwipedOut(wasSwiped);
+    if (wasSwiped) setPlace('swiped out');
     setIsAsking(true);
     const isConfirmed = await onConfirm(app);
     if (!isMounted()) return;
     setIsAsking(false);
-    setIsSwipedOut(false);
-    if (!isConfirmed) return;
+    if (!isConfirmed) {
+      setPlace('in place');
+      return;
+    }
     // A card that is still in place slides out first, then the gap closes.
-    setCollapseDelay(wasSwiped ? 0 : slideMs);
+    setPlace(wasSwiped ? 'gone' : 'sliding out');
     if (hadFocus) focusBeside(row.current);
-    onDelete(app);
+    onDelete(app, hasLeft.start(wasSwiped ? gapClosingMs : slideMs + gapClosingMs));
   };
+
+  useEffect(() => {
+    if (place !== 'sliding out') return;
+    const timer = window.setTimeout(() => setPlace('gone'), slideMs);
+    return () => window.clearTimeout(timer);
+  }, [place]);
 
   const bind = useDrag(
     ({ active, tap, movement: [mx], swipe: [swipeX] }) => {
       if (tap) return;
       if (active) {
+        setPlace('held');
         setDragOffset(Math.min(0, mx));
         return;
       }
-      setDragOffset(null);
+      setPlace('in place');
       // The click that ends a mouse drag must not open the app.
       swallowNextClick();
       if (isDismissedOnRelease(mx, track.current?.offsetWidth ?? 0, swipeX)) {
@@ -95,82 +115,116 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
       // Followed over the whole window, so that the card keeps up with a fast drag.
       pointer: { capture: false },
       swipe: { velocity: flingVelocity, distance: 24 },
-      enabled: !isAsking && !isLeaving,
+      enabled: !isAsking && !isLeaving && (place === 'in place' || place === 'held'),
     },
   );
 
-  const isOut = isSwipedOut || isLeaving;
-  const isCardAside = dragOffset !== null || isOut || isActionFocused;
-  const cardTransform =
-    dragOffset !== null
-      ? `translateX(${dragOffset}px)`
-      : isOut
-        ? 'translateX(-100%)'
-        : isActionFocused
-          ? `translateX(-${actionRevealWidth}px)`
-          : 'none';
+  // A row built again while its app is on its way out, after a scroll, is gone from the start.
+  const shownPlace = isLeaving && place === 'in place' ? 'gone' : place;
+  const isGone = shownPlace === 'gone';
+  const isCardAside = shownPlace !== 'in place' || isActionFocused;
   return (
-    <div ref={row}>
-      <Collapse
-        in={!isLeaving}
-        timeout={collapseMs}
-        style={{ transitionDelay: `${collapseDelay}ms` }}
-      >
-        <Box sx={{ pb: 1 }}>
-          <Box
-            ref={track}
-            {...bind()}
-            onDragStart={(event) => event.preventDefault()}
-            sx={{
-              position: 'relative',
-              overflow: 'hidden',
-              borderRadius: '12px',
-              // Vertical pans stay the browser's, so the list still scrolls under a finger.
-              touchAction: 'pan-y',
-              userSelect: dragOffset !== null ? 'none' : undefined,
-            }}
-          >
-            <Box
-              // Inline, as it changes at every frame of a swipe: a class for each would pile up.
-              style={{ transform: cardTransform }}
-              sx={{
-                position: 'relative',
-                zIndex: 1,
-                transition: dragOffset !== null ? 'none' : `transform ${slideMs}ms ease-out`,
-              }}
+    <div ref={row} style={isGone ? takesNoRoom : undefined}>
+      <div style={isGone ? fadingOut : rowContent}>
+        <div
+          ref={track}
+          {...bind()}
+          onDragStart={(event) => event.preventDefault()}
+          style={shownPlace === 'held' ? heldTrack : cardTrack}
+        >
+          <div style={cardLayer(shownPlace, dragOffset, isActionFocused)}>{card}</div>
+          <div style={isCardAside ? uncovered : covered}>
+            <IconButton
+              aria-label={`Delete ${app.name}`}
+              onClick={() => void _ask(false)}
+              onFocus={() => setIsActionFocused(true)}
+              onBlur={() => setIsActionFocused(false)}
+              style={deleteActionColour}
             >
-              <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />
-            </Box>
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-end',
-                pr: 1,
-                bgcolor: 'm3.errorContainer',
-                // Hidden behind a card at rest, whose rounded corners would show a rim of it.
-                opacity: isCardAside ? 1 : 0,
-                transition: isCardAside ? 'none' : `opacity 0ms linear ${slideMs}ms`,
-              }}
-            >
-              <IconButton
-                aria-label={`Delete ${app.name}`}
-                onClick={() => void _ask(false)}
-                onFocus={() => setIsActionFocused(true)}
-                onBlur={() => setIsActionFocused(false)}
-                sx={{ color: 'm3.onErrorContainer' }}
-              >
-                <DeleteOutlined />
-              </IconButton>
-            </Box>
-          </Box>
-        </Box>
-      </Collapse>
+              <DeleteOutlined />
+            </IconButton>
+          </div>
+        </div>
+      </div>
     </div>
   );
 });
+
+/**
+ * The promise a leaving row hands on with its deletion: resolved once its gap has closed, or
+ * at once when the row leaves the page before.
+ */
+function useLeaving() {
+  const resolveLeft = useRef<(() => void) | undefined>(undefined);
+  const timer = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      window.clearTimeout(timer.current);
+      resolveLeft.current?.();
+    },
+    [],
+  );
+  return {
+    start: (ms: number) =>
+      new Promise<void>((resolve) => {
+        resolveLeft.current = resolve;
+        timer.current = window.setTimeout(resolve, ms);
+      }),
+  };
+}
+
+// The 8 px under each card is the gap between two rows.
+const rowContent: CSSProperties = { paddingBottom: 8 };
+// Gone, the row stands over its place and lets it close: the list moves the rows below over
+// it as transforms, which the compositor plays without laying out the page again.
+const takesNoRoom: CSSProperties = { height: 0, pointerEvents: 'none' };
+const fadingOut: CSSProperties = {
+  ...rowContent,
+  opacity: 0,
+  transition: `opacity ${gapClosingMs}ms ease-out`,
+};
+
+const cardTrack: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: 12,
+  // Vertical pans stay the browser's, so the list still scrolls under a finger.
+  touchAction: 'pan-y',
+};
+const heldTrack: CSSProperties = { ...cardTrack, userSelect: 'none' };
+
+const cardAtRest: CSSProperties = {
+  position: 'relative',
+  zIndex: 1,
+  transition: `transform ${slideMs}ms ease-out`,
+};
+
+function cardLayer(place: CardPlace, dragOffset: number, isActionFocused: boolean): CSSProperties {
+  if (place === 'held')
+    return { ...cardAtRest, transform: `translateX(${dragOffset}px)`, transition: 'none' };
+  if (place !== 'in place') return { ...cardAtRest, transform: 'translateX(-100%)' };
+  return isActionFocused
+    ? { ...cardAtRest, transform: `translateX(-${actionRevealWidth}px)` }
+    : cardAtRest;
+}
+
+const behindCard: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: 8,
+  backgroundColor: roleColor('errorContainer'),
+};
+const uncovered: CSSProperties = { ...behindCard, opacity: 1 };
+// Hidden behind a card at rest, whose rounded corners would show a rim of it.
+const covered: CSSProperties = {
+  ...behindCard,
+  opacity: 0,
+  transition: `opacity 0ms linear ${slideMs}ms`,
+};
+const deleteActionColour: CSSProperties = { color: roleColor('onErrorContainer') };
 
 // Focus would be lost with the leaving row: it goes to the next row, the one before, or else the
 // first control of the section the list is in. The list builds the rows near the view, so the
