@@ -25,7 +25,9 @@ async function renderCategory(answer: Answer) {
 const shownApps = () => appNamesIn(screen.getByRole('list', { name: 'Games', hidden: true }));
 const endProgress = () =>
   screen.queryByRole('progressbar', { name: 'Loading more apps', hidden: true });
-const retry = () => screen.queryByRole('button', { name: 'Retry', hidden: true });
+// By its text: a role query names every card's button, at each check of a wait, and on a busy
+// machine that alone outlasts the wait.
+const retry = () => screen.queryByText('Retry', { selector: 'button' });
 const names = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix} ${from + i}`);
 const byPage =
