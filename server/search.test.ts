@@ -54,8 +54,11 @@ describe('search', () => {
     expect(await search('q=tide')).toEqual(['name', 'summary', 'developer', 'description']);
   });
 
-  it('finds every word of a query wherever they stand', async () => {
-    expect(await search('q=notes garden')).toEqual(['words']);
+  it.each([
+    ['of two words', 'notes garden'],
+    ['whose one word is not all of its text', 'log!'],
+  ])('finds every word of a query %s wherever they stand', async (_case, query) => {
+    expect(await search(`q=${encodeURIComponent(query)}`)).toEqual(['words']);
   });
 
   it.each([

@@ -146,7 +146,11 @@ const bestMatchTurns: readonly { readonly statement: string; readonly byWords: b
     byWords: false,
   },
   {
-    where: "search_words @@ plainto_tsquery('simple', $4) AND search_text NOT LIKE $2",
+    // A query of one word matches by its words only where it matches as text: nothing is left
+    // for this turn, and without this test the planner may read every app to find that out.
+    where: `NOT (numnode(plainto_tsquery('simple', $4)) = 1
+        AND querytree(plainto_tsquery('simple', $4)) = quote_literal($4))
+      AND search_words @@ plainto_tsquery('simple', $4) AND search_text NOT LIKE $2`,
     byWords: true,
   },
 ].map(({ where, byWords }) => ({
