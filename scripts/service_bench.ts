@@ -2,10 +2,11 @@
 // prints load, start and request figures against their goals.
 
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 
 import { dropSchema } from '../server/db/postgres_server';
 import { type RunningService, startService } from '../server/service';
+import { prepareSeedTemplate } from '../server/store';
 import { benchCatalogue, benchQueries } from './bench/service_catalogue';
 import { type Figure, percentile, renderTable } from './bench/stats';
 
@@ -37,6 +38,10 @@ async function main(): Promise<void> {
   const url = process.env.DATABASE_URL || undefined;
   const schema = `bench_${Date.now()}`;
   const place = url === undefined ? {} : { databaseUrl: url, databaseSchema: schema };
+  const loadAtStart = loadavg();
+  // A change of the schema or the seed makes the embedded template once; every later start loads
+  // it, and that start is the one the goal is for.
+  const templateMade = await timed(prepareSeedTemplate);
   const seedStart = await timed(async () => (await startService()).close());
   const dir = await mkdtemp(`${tmpdir()}/nuvex-bench-`);
   const file = `${dir}/catalogue.json`;
@@ -71,6 +76,7 @@ async function main(): Promise<void> {
       await slow;
     }
     const figures: Figure[] = [
+      { name: 'template of the seed made (once)', unit: 'ms', value: templateMade },
       { name: 'start with the seed', unit: 'ms', value: seedStart, goal: max(1500) },
       {
         name: `load ${appCount.toLocaleString('en')} apps`,
@@ -98,6 +104,11 @@ async function main(): Promise<void> {
     console.log(url === undefined ? 'Embedded (PGlite)' : 'On the DATABASE_URL server');
     console.log(renderTable(figures));
     console.log(`(slowest search of the sample: ${decodeURIComponent(slowest)})`);
+    // The machine may be shared: the figures mean little without how busy it was.
+    const averages = (values: number[]) => values.map((value) => value.toFixed(2)).join(' ');
+    console.log(
+      `load average at the start: ${averages(loadAtStart)}; at the end: ${averages(loadavg())}`,
+    );
   } finally {
     await running.close();
     if (url !== undefined) await dropSchema({ url, schema });

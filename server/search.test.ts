@@ -54,15 +54,20 @@ describe('search', () => {
     expect(await search('q=tide')).toEqual(['name', 'summary', 'developer', 'description']);
   });
 
-  it('finds every word of a query wherever they stand', async () => {
-    expect(await search('q=notes garden')).toEqual(['words']);
+  it.each([
+    ['of two words', 'notes garden'],
+    ['whose one word is not all of its text', 'log!'],
+  ])('finds every word of a query %s wherever they stand', async (_case, query) => {
+    expect(await search(`q=${encodeURIComponent(query)}`)).toEqual(['words']);
   });
 
   it.each([
-    ['popular', ['developer', 'description', 'summary', 'name']],
-    ['name', ['description', 'developer', 'summary', 'name']],
-  ])('keeps the order of the sort key %s', async (sort, ids) => {
-    expect(await search(`q=tide&sort=${sort}`)).toEqual(ids);
+    ['popular', 'one page of all', '', ['developer', 'description', 'summary', 'name']],
+    ['name', 'one page of all', '', ['description', 'developer', 'summary', 'name']],
+    ['popular', 'a later page', '&per_page=2&page=2', ['summary', 'name']],
+    ['name', 'a page of fewer than all', '&per_page=1', ['description']],
+  ])('keeps the order of the sort key %s on %s', async (sort, _page, paging, ids) => {
+    expect(await search(`q=tide&sort=${sort}${paging}`)).toEqual(ids);
   });
 
   it('honours the page asked for', async () => {

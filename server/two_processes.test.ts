@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { dropSchema } from './db/postgres_server';
@@ -75,5 +76,36 @@ describe.skipIf(url === '')('two service processes over one database', () => {
     expect((await call(secondBase, 'POST', '/apps/101/reviews', { token, body })).status).toBe(201);
     const reviews = (await call(first.apiBase, 'GET', '/apps/101/reviews')).json<ReviewJson[]>();
     expect(reviews[0]?.comment).toBe('Written through the second process');
+  });
+
+  it('answer a read while another request waits on the database', async () => {
+    const token = first.issueToken(demoUser);
+    // A transaction of the test's own holds the app's row, so the review's statement waits on it.
+    // Embedded, PGlite runs one statement at a time, so there only short statements keep it so.
+    const holder = new pg.Client({
+      connectionString: url,
+      options: `-c search_path=${schema},public`,
+    });
+    await holder.connect();
+    try {
+      await holder.query('BEGIN');
+      await holder.query("SELECT 1 FROM apps WHERE id = '101' FOR UPDATE");
+      const body = { rating: 4, comment: 'Written while the app was held' };
+      const review = call(first.apiBase, 'POST', '/apps/101/reviews', { token, body });
+      let waiting = 0;
+      while (waiting === 0) {
+        const rows = await holder.query<{ count: number }>(
+          'SELECT count(*)::int AS count FROM pg_locks WHERE NOT granted',
+        );
+        waiting = rows.rows[0]?.count ?? 0;
+      }
+      expect((await call(first.apiBase, 'GET', '/apps?category=Games&per_page=20')).status).toBe(
+        200,
+      );
+      await holder.query('COMMIT');
+      expect((await review).status).toBe(201);
+    } finally {
+      await holder.end();
+    }
   });
 });

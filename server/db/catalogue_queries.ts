@@ -32,9 +32,11 @@ export function isoText(value: unknown): string {
   return (value instanceof Date ? value : new Date(String(value))).toISOString();
 }
 
+// No column is renamed or cast: an ORDER BY naming a column then sorts by the column itself, which
+// its index serves, not by the output of that name.
 const appColumns = `id, name, slug, summary, description, icon_url, category, developer, owner,
-  rating::float8 AS rating, review_count, download_count::float8 AS download_count, version, size,
-  platforms, screenshots, is_featured, price, created_at, updated_at`;
+  rating, review_count, download_count, version, size, platforms, screenshots, is_featured, price,
+  created_at, updated_at`;
 
 function appOf(row: Row): AppRecord {
   return {
@@ -98,29 +100,93 @@ const orders: Readonly<Record<SortKey, string>> = {
   name: byName,
 };
 
-// A match in the name, then in the summary, then elsewhere, then one of the words only.
-const bestMatch = `CASE WHEN strpos(search_name, $2) > 0 THEN 0
-  WHEN strpos(search_summary, $2) > 0 THEN 1
-  WHEN search_text LIKE $3 THEN 2 ELSE 3 END, download_count DESC, ${byName}`;
+const inCategory = "($1::text = '' OR category = $1)";
 
 // Fixed statements, one per order: the order is chosen from this table, never from the request.
 const listStatements = Object.fromEntries(
   sortKeys.map((key) => [
     key,
-    `SELECT ${appColumns} FROM apps WHERE ($1::text = '' OR category = $1)
+    `SELECT ${appColumns} FROM apps WHERE ${inCategory}
     ORDER BY ${orders[key]} LIMIT $2 OFFSET $3`,
   ]),
 ) as Record<SortKey, string>;
 
+const textMatch = "(search_text LIKE $2 OR search_words @@ plainto_tsquery('simple', $3))";
+
+// A search in the order of a sort key reads that order's first rows, which a common word fills at
+// once; a rarer one is answered from its matches alone, sorted. The planner cannot tell the two
+// apart by itself: it takes a word that names one publisher's apps for a common one, and reads the
+// whole index for them.
+const firstRowsRead = 500;
+
 const searchStatements = Object.fromEntries(
-  [...sortKeys, 'best' as const].map((key) => [
+  sortKeys.map((key) => [
     key,
-    `SELECT ${appColumns} FROM apps
-    WHERE ($1::text = '' OR category = $1)
-      AND (search_text LIKE $3 OR search_words @@ plainto_tsquery('simple', $2))
-    ORDER BY ${key === 'best' ? bestMatch : orders[key]} LIMIT $4 OFFSET $5`,
+    {
+      firstRows: `SELECT id FROM (
+        SELECT * FROM apps WHERE ${inCategory} ORDER BY ${orders[key]} LIMIT ${firstRowsRead}
+      ) first WHERE ${textMatch} ORDER BY ${orders[key]} LIMIT $4`,
+      matches: `WITH hit AS MATERIALIZED (SELECT * FROM apps WHERE ${inCategory} AND ${textMatch})
+      SELECT id FROM hit ORDER BY ${orders[key]} LIMIT $4`,
+    },
   ]),
-) as Record<SortKey | 'best', string>;
+) as Record<SortKey, { readonly firstRows: string; readonly matches: string }>;
+
+/**
+ * The best matches in turn: in the name, then in the summary, then elsewhere in the texts, then by
+ * all the words of the query wherever they stand; each by downloads. One statement per turn, each
+ * stopping at the matches still wanted, so that a common word is answered from the first rows of
+ * the downloads index instead of ranking every app that holds it.
+ */
+const bestMatchTurns: readonly { readonly statement: string; readonly byWords: boolean }[] = [
+  { where: 'search_name LIKE $2', byWords: false },
+  { where: 'search_summary LIKE $2 AND search_name NOT LIKE $2', byWords: false },
+  {
+    where: 'search_text LIKE $2 AND search_summary NOT LIKE $2 AND search_name NOT LIKE $2',
+    byWords: false,
+  },
+  {
+    // A query of one word matches by its words only where it matches as text: nothing is left
+    // for this turn, and without this test the planner may read every app to find that out.
+    where: `NOT (numnode(plainto_tsquery('simple', $4)) = 1
+        AND querytree(plainto_tsquery('simple', $4)) = quote_literal($4))
+      AND search_words @@ plainto_tsquery('simple', $4) AND search_text NOT LIKE $2`,
+    byWords: true,
+  },
+].map(({ where, byWords }) => ({
+  statement: `SELECT id FROM apps WHERE ${inCategory} AND ${where}
+    ORDER BY ${orders.popular} LIMIT $3`,
+  byWords,
+}));
+
+const appsInOrder = `SELECT ${appColumns} FROM unnest($1::text[]) WITH ORDINALITY AS page (id, n)
+  JOIN apps USING (id) ORDER BY page.n`;
+
+/** The apps of the ids, in their order. */
+async function appsOf(sql: Sql, ids: readonly string[]): Promise<AppRecord[]> {
+  if (ids.length === 0) return [];
+  return (await sql.query(appsInOrder, [ids])).map(appOf);
+}
+
+async function bestMatches(
+  sql: Sql,
+  category: string,
+  search: { folded: string; pattern: string },
+  paging: Paging,
+): Promise<AppRecord[]> {
+  const wanted = paging.page * paging.perPage;
+  const ids: string[] = [];
+  for (const turn of bestMatchTurns) {
+    if (ids.length >= wanted) break;
+    const params = [category, search.pattern, wanted - ids.length];
+    const rows = await sql.query<{ id: string }>(
+      turn.statement,
+      turn.byWords ? [...params, search.folded] : params,
+    );
+    ids.push(...rows.map((row) => row.id));
+  }
+  return appsOf(sql, ids.slice((paging.page - 1) * paging.perPage));
+}
 
 /**
  * One page of the apps in the category that match the text anywhere in their name, summary,
@@ -128,23 +194,26 @@ const searchStatements = Object.fromEntries(
  * and without a text the most downloaded.
  */
 export async function listApps(sql: Sql, filter: AppFilter, paging: Paging): Promise<AppRecord[]> {
-  const { folded, pattern } = searchPattern(filter.text);
+  const search = searchPattern(filter.text);
   const offset = (paging.page - 1) * paging.perPage;
-  const rows =
-    folded === ''
-      ? await sql.query(listStatements[filter.sort ?? 'popular'], [
-          filter.category,
-          paging.perPage,
-          offset,
-        ])
-      : await sql.query(searchStatements[filter.sort ?? 'best'], [
-          filter.category,
-          folded,
-          pattern,
-          paging.perPage,
-          offset,
-        ]);
-  return rows.map(appOf);
+  if (search.folded === '') {
+    const rows = await sql.query(listStatements[filter.sort ?? 'popular'], [
+      filter.category,
+      paging.perPage,
+      offset,
+    ]);
+    return rows.map(appOf);
+  }
+  if (filter.sort === undefined) return bestMatches(sql, filter.category, search, paging);
+  const wanted = paging.page * paging.perPage;
+  const statements = searchStatements[filter.sort];
+  const params = [filter.category, search.pattern, search.folded, wanted];
+  let rows = await sql.query<{ id: string }>(statements.firstRows, params);
+  if (rows.length < wanted) rows = await sql.query<{ id: string }>(statements.matches, params);
+  return appsOf(
+    sql,
+    rows.slice(offset).map((row) => row.id),
+  );
 }
 
 export async function categories(sql: Sql): Promise<string[]> {
@@ -482,4 +551,7 @@ export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<vo
     SELECT n, name FROM jsonb_array_elements_text($1::jsonb) WITH ORDINALITY AS r(name, n)`,
     [json(data.categories)],
   );
+  // The planner's picture of the new catalogue: without it a search of a rare word may read every
+  // app. PGlite never analyses by itself, and a server's autovacuum would come late.
+  await sql.script('ANALYZE apps');
 }
