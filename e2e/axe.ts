@@ -19,6 +19,8 @@ const brandPrimary = '#22c55e';
 const brandContrastTargets = [
   // Buttons, field labels, tabs and section subheaders in the primary colour, or filled with it.
   '.MuiButton-root',
+  // A label cut to its place with an ellipsis stands in a box of its own inside the button.
+  '.MuiButton-root *',
   '.MuiFormLabel-root',
   '.MuiTab-root',
   '.MuiListSubheader-root',

@@ -109,6 +109,7 @@ describe('downloadLabel', () => {
 // part where a decimal half is a binary value just below it.
 describe('downloadLabel and reviewCountText', () => {
   it.each([
+    [-5, '0', '0'],
     [0, '0', '0'],
     [999, '999', '999'],
     [1_000, '1K', '1K'],

@@ -34,9 +34,10 @@ export function downloadLabel(count: number): string {
 /**
  * A Microsoft Store review count in the same short form, but rounded on the decimal value: an exact
  * half goes up where the binary quotient falls just short of it (1,150,000 gives "1.2M", where
- * `downloadLabel` gives "1.1M").
+ * `downloadLabel` gives "1.1M"). Below 0, "0", as for every count.
  */
 export function reviewCountText(count: number): string {
+  if (count < 0) return '0';
   if (count >= 1_000_000) {
     const tenths = halfUpQuotient(count, 100_000);
     return `${Math.trunc(tenths / 10)}.${tenths % 10}M`;
