@@ -17,7 +17,7 @@ import {
 } from './bench/lighthouse_runs';
 import { type Figure, formatValue, median, percentile, renderTable } from './bench/stats';
 import { chromiumFlags, findChromium } from './chromium';
-import { type FirstLoad, goals, measureFirstLoad } from './first_load';
+import { type FirstLoad, limitsAgainst, measureFirstLoad } from './first_load';
 import { startPreview } from './preview_server';
 
 const runs = 3;
@@ -68,6 +68,7 @@ async function main(): Promise<void> {
 
     const load = measureFirstLoad(dist);
     const referenceLoad = measureFirstLoad(referenceDist);
+    const limits = limitsAgainst(referenceLoad);
     printChunks('App', load);
     printChunks('Reference screen', referenceLoad);
     const figures: Figure[] = [
@@ -102,27 +103,28 @@ async function main(): Promise<void> {
         unit: 'ms',
         value: home.largestContentfulPaint,
         reference: referenceRun.largestContentfulPaint,
-        goal: { kind: 'max', limit: 2000 },
+        goal: { kind: 'max', limit: referenceRun.largestContentfulPaint },
       },
       {
         name: 'LCP, app page',
         unit: 'ms',
         value: appPage.largestContentfulPaint,
-        goal: { kind: 'max', limit: 2000 },
+        reference: referenceRun.largestContentfulPaint,
+        goal: { kind: 'max', limit: referenceRun.largestContentfulPaint },
       },
       {
         name: 'First-load JS, gzip',
         unit: 'kB',
         value: load.jsGzip,
         reference: referenceLoad.jsGzip,
-        goal: { kind: 'max', limit: goals.js },
+        goal: { kind: 'max', limit: limits.js },
       },
       {
         name: 'First-load CSS, gzip',
         unit: 'kB',
         value: load.cssGzip,
         reference: referenceLoad.cssGzip,
-        goal: { kind: 'max', limit: goals.css },
+        goal: { kind: 'max', limit: limits.css },
       },
       {
         name: 'DOM elements, Home',
