@@ -1,23 +1,33 @@
 // `npm run bench`: builds the app as it ships (API on its own origin) and a bare MUI reference
 // screen, serves both, and prints the medians of every performance figure against its goal.
 
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 
 import { portSetting } from '../server/app_origin';
+import { catalogueSize, type ListAtSize, listsAtSize } from './bench/at_size';
 import { domElements, medianTapTime, scrollFrameTimes } from './bench/browser_figures';
+import { interactionTimes } from './bench/interaction_rounds';
+import { type InteractionTimes, p75 } from './bench/interactions';
 import {
   type LighthouseFigures,
   type PageJourney,
   runLighthouse,
   runLighthouseOnReload,
+  runLighthouseSecondVisit,
   startDebuggableChromium,
 } from './bench/lighthouse_runs';
+import {
+  type MemoryFigures,
+  memoryRounds,
+  rounds as memoryRoundCount,
+} from './bench/memory_rounds';
 import { type Figure, formatValue, median, percentile, renderTable } from './bench/stats';
 import { chromiumFlags, findChromium } from './chromium';
-import { type FirstLoad, goals, measureFirstLoad } from './first_load';
+import { type FirstLoad, limitsAgainst, measureFirstLoad } from './first_load';
 import { startPreview } from './preview_server';
 
 const runs = 3;
@@ -29,6 +39,15 @@ const referenceConfig = fileURLToPath(
   new URL('../bench/reference/vite.config.ts', import.meta.url),
 );
 const referenceDist = fileURLToPath(new URL('../bench/reference/dist', import.meta.url));
+
+const sections = ['first-load', 'interactions', 'memory', 'second-visit', 'at-size'] as const;
+type Section = (typeof sections)[number];
+
+/** `npm run bench -- interactions memory` measures only those; no names, everything. */
+const chosen = process.argv
+  .slice(2)
+  .filter((name): name is Section => (sections as readonly string[]).includes(name));
+const wants = (section: Section) => chosen.length === 0 || chosen.includes(section);
 
 async function main(): Promise<void> {
   const portSettings = { service: 'BENCH_SERVICE_PORT', app: 'BENCH_APP_PORT' };
@@ -56,113 +75,191 @@ async function main(): Promise<void> {
     const first = featured[0];
     if (first === undefined) throw new Error('The service features no app');
 
-    console.log('Measuring in Chromium at desktop speed…');
-    const desktop = await desktopFigures(browser, app.appOrigin, referenceOrigin, first.name);
-
-    console.log(`Lighthouse mobile, ${runs} runs each…`);
-    const home = await lighthouseMedians(`${app.appOrigin}/`);
-    // An app page's address needs its history entry: the run taps a card, then reloads.
-    const appPage = await lighthouseMedians(`${app.appOrigin}/`, (url, port) =>
-      runLighthouseOnReload(url, port, appPageJourney(first.name)),
+    const figures: Figure[] = [];
+    if (wants('first-load')) {
+      figures.push(
+        ...(await firstLoadFigures(browser, app.appOrigin, referenceOrigin, first.name)),
+      );
+    }
+    if (wants('interactions')) {
+      console.log('Timing interactions on a slow phone (4× CPU, 390 px)…');
+      const times = await interactionTimes(
+        browser,
+        app.appOrigin,
+        app.service.origin,
+        first.name,
+        process.env.NUVEX_DEMO_USER_PASSWORD || 'alex-demo',
+      );
+      printTimes(times);
+      figures.push(...times.map(interactionFigure));
+    }
+    if (wants('second-visit')) {
+      console.log(`Lighthouse mobile on a second visit to Home, ${runs} runs…`);
+      figures.push(...(await secondVisitFigures(`${app.appOrigin}/`)));
+    }
+    if (wants('at-size')) {
+      console.log(`At size: ${catalogueSize} apps, Browse and a category page scrolled 10 pages…`);
+      figures.push(...atSizeFigures(await listsAtSize(browser)));
+    }
+    if (wants('memory')) {
+      console.log(
+        `Memory: ${memoryRoundCount} rounds of the app page, then of the Microsoft Store…`,
+      );
+      figures.push(...memoryFigures(await memoryRounds(browser, app.appOrigin)));
+    }
+    console.log(
+      `\nMedians (Lighthouse: ${runs} mobile runs; desktop CPU, Playwright; interactions: p75 at 4× CPU)`,
     );
-    const referenceRun = await lighthouseMedians(`${referenceOrigin}/`);
-
-    const load = measureFirstLoad(dist);
-    const referenceLoad = measureFirstLoad(referenceDist);
-    printChunks('App', load);
-    printChunks('Reference screen', referenceLoad);
-    const figures: Figure[] = [
-      {
-        name: 'Lighthouse performance, Home',
-        unit: 'score',
-        value: home.score,
-        reference: referenceRun.score,
-        goal: { kind: 'min', limit: 0.95 },
-        mustBeatReference: true,
-      },
-      {
-        name: 'Lighthouse performance, app page',
-        unit: 'score',
-        value: appPage.score,
-      },
-      {
-        name: 'TBT, Home',
-        unit: 'ms',
-        value: home.totalBlockingTime,
-        reference: referenceRun.totalBlockingTime,
-        goal: { kind: 'max', limit: 150 },
-      },
-      {
-        name: 'TBT, app page',
-        unit: 'ms',
-        value: appPage.totalBlockingTime,
-        goal: { kind: 'max', limit: 150 },
-      },
-      {
-        name: 'LCP, Home',
-        unit: 'ms',
-        value: home.largestContentfulPaint,
-        reference: referenceRun.largestContentfulPaint,
-        goal: { kind: 'max', limit: 2000 },
-      },
-      {
-        name: 'LCP, app page',
-        unit: 'ms',
-        value: appPage.largestContentfulPaint,
-        goal: { kind: 'max', limit: 2000 },
-      },
-      {
-        name: 'First-load JS, gzip',
-        unit: 'kB',
-        value: load.jsGzip,
-        reference: referenceLoad.jsGzip,
-        goal: { kind: 'max', limit: goals.js },
-      },
-      {
-        name: 'First-load CSS, gzip',
-        unit: 'kB',
-        value: load.cssGzip,
-        reference: referenceLoad.cssGzip,
-        goal: { kind: 'max', limit: goals.css },
-      },
-      {
-        name: 'DOM elements, Home',
-        unit: 'elements',
-        value: desktop.homeElements,
-        reference: desktop.referenceElements,
-        goal: { kind: 'max', limit: 800 },
-      },
-      {
-        name: 'DOM elements, app page',
-        unit: 'elements',
-        value: desktop.appPageElements,
-        goal: { kind: 'max', limit: 800 },
-      },
-      {
-        name: 'Scroll frame time p95, Home',
-        unit: 'ms',
-        value: desktop.homeScroll,
-        reference: desktop.referenceScroll,
-        goal: frameGoal,
-      },
-      {
-        name: 'Scroll frame time p95, Browse list',
-        unit: 'ms',
-        value: desktop.listScroll,
-        goal: frameGoal,
-      },
-      {
-        name: 'Tap on a card to the app page',
-        unit: 'ms',
-        value: desktop.tap,
-        goal: { kind: 'below', limit: 100 },
-      },
-    ];
-    console.log(`\nMedians (Lighthouse: ${runs} mobile runs; the rest: desktop CPU, Playwright)\n`);
+    console.log(`Load average: ${readFileSync('/proc/loadavg', 'utf8').trim()}\n`);
     console.log(renderTable(figures));
   } finally {
     await Promise.allSettled([browser.close(), reference.close(), app.close()]);
   }
+}
+
+/** Lighthouse on Home, the app page and the reference; the first load; desktop-speed figures. */
+async function firstLoadFigures(
+  browser: Browser,
+  appOrigin: string,
+  referenceOrigin: string,
+  appName: string,
+): Promise<Figure[]> {
+  console.log('Measuring in Chromium at desktop speed…');
+  const desktop = await desktopFigures(browser, appOrigin, referenceOrigin, appName);
+
+  console.log(`Lighthouse mobile, ${runs} runs each…`);
+  const home = await lighthouseMedians(`${appOrigin}/`);
+  // An app page's address needs its history entry: the run taps a card, then reloads.
+  const appPage = await lighthouseMedians(`${appOrigin}/`, (url, port) =>
+    runLighthouseOnReload(url, port, appPageJourney(appName)),
+  );
+  const referenceRun = await lighthouseMedians(`${referenceOrigin}/`);
+
+  const load = measureFirstLoad(dist);
+  const referenceLoad = measureFirstLoad(referenceDist);
+  const limits = limitsAgainst(referenceLoad);
+  printChunks('App', load);
+  printChunks('Reference screen', referenceLoad);
+  return [
+    {
+      name: 'Lighthouse performance, Home',
+      unit: 'score',
+      value: home.score,
+      reference: referenceRun.score,
+      goal: { kind: 'min', limit: 0.95 },
+      mustBeatReference: true,
+    },
+    {
+      name: 'Lighthouse performance, app page',
+      unit: 'score',
+      value: appPage.score,
+    },
+    {
+      name: 'TBT, Home',
+      unit: 'ms',
+      value: home.totalBlockingTime,
+      reference: referenceRun.totalBlockingTime,
+      goal: { kind: 'max', limit: 150 },
+    },
+    {
+      name: 'TBT, app page',
+      unit: 'ms',
+      value: appPage.totalBlockingTime,
+      goal: { kind: 'max', limit: 150 },
+    },
+    {
+      name: 'LCP, Home',
+      unit: 'ms',
+      value: home.largestContentfulPaint,
+      reference: referenceRun.largestContentfulPaint,
+      goal: { kind: 'max', limit: referenceRun.largestContentfulPaint },
+    },
+    {
+      name: 'LCP, app page',
+      unit: 'ms',
+      value: appPage.largestContentfulPaint,
+      reference: referenceRun.largestContentfulPaint,
+      goal: { kind: 'max', limit: referenceRun.largestContentfulPaint },
+    },
+    {
+      name: 'First-load JS, gzip',
+      unit: 'kB',
+      value: load.jsGzip,
+      reference: referenceLoad.jsGzip,
+      goal: { kind: 'max', limit: limits.js },
+    },
+    {
+      name: 'First-load CSS, gzip',
+      unit: 'kB',
+      value: load.cssGzip,
+      reference: referenceLoad.cssGzip,
+      goal: { kind: 'max', limit: limits.css },
+    },
+    {
+      name: 'DOM elements, Home',
+      unit: 'elements',
+      value: desktop.homeElements,
+      reference: desktop.referenceElements,
+      goal: { kind: 'max', limit: 800 },
+    },
+    {
+      name: 'DOM elements, app page',
+      unit: 'elements',
+      value: desktop.appPageElements,
+      goal: { kind: 'max', limit: 800 },
+    },
+    {
+      name: 'Scroll frame time p95, Home',
+      unit: 'ms',
+      value: desktop.homeScroll,
+      reference: desktop.referenceScroll,
+      goal: frameGoal,
+    },
+    {
+      name: 'Scroll frame time p95, Browse list',
+      unit: 'ms',
+      value: desktop.listScroll,
+      goal: frameGoal,
+    },
+    {
+      name: 'Tap on a card to the app page',
+      unit: 'ms',
+      value: desktop.tap,
+      goal: { kind: 'below', limit: 100 },
+    },
+  ];
+}
+
+/** A second visit, the service worker installed and the caches warm. */
+async function secondVisitFigures(url: string): Promise<Figure[]> {
+  const visits = [];
+  for (let run = 0; run < runs; run += 1) {
+    const chromiumForRun = await startDebuggableChromium();
+    try {
+      visits.push(await runLighthouseSecondVisit(url, chromiumForRun.port));
+    } finally {
+      await chromiumForRun.close();
+    }
+  }
+  const middle = [...visits].sort((a, b) => a.largestContentfulPaint - b.largestContentfulPaint)[
+    Math.floor(visits.length / 2)
+  ];
+  console.log('  Requests before the largest paint of the median second visit:');
+  for (const line of middle?.beforePaint ?? []) console.log(`    ${line}`);
+  return [
+    {
+      name: 'LCP, second visit to Home',
+      unit: 'ms',
+      value: median(visits.map((visit) => visit.largestContentfulPaint)),
+      goal: { kind: 'max', limit: 1200 },
+    },
+    {
+      name: 'TBT, second visit to Home',
+      unit: 'ms',
+      value: median(visits.map((visit) => visit.totalBlockingTime)),
+      goal: { kind: 'max', limit: 100 },
+    },
+  ];
 }
 
 async function lighthouseMedians(
@@ -296,6 +393,84 @@ async function desktopFigures(
       ),
     ),
   };
+}
+
+/** The heap within 10 % of its size after the first round; the document back to Home's. */
+function memoryFigures(memory: MemoryFigures): Figure[] {
+  const { atStart, appPageFirst, appPageLast, storeFirst, storeLast } = memory;
+  for (const [when, reading] of Object.entries(memory)) {
+    console.log(
+      `  ${when}: heap ${formatValue(reading.heap, 'MB')}, ${reading.nodes} nodes, ${reading.elements} elements`,
+    );
+  }
+  const within = (first: number) => ({ kind: 'max', limit: first * 1.1 }) as const;
+  return [
+    { name: 'JS heap after start', unit: 'MB', value: atStart.heap },
+    {
+      name: `JS heap, app page and Back ×${memoryRoundCount}`,
+      unit: 'MB',
+      value: appPageLast.heap,
+      goal: within(appPageFirst.heap),
+    },
+    {
+      name: `JS heap, Microsoft Store, 5 pages, Back ×${memoryRoundCount}`,
+      unit: 'MB',
+      value: storeLast.heap,
+      goal: within(storeFirst.heap),
+    },
+    {
+      name: 'DOM elements at Home after the rounds',
+      unit: 'elements',
+      value: storeLast.elements,
+      reference: atStart.elements,
+      goal: { kind: 'max', limit: atStart.elements },
+    },
+    {
+      name: 'DOM nodes alive after the rounds',
+      unit: 'elements',
+      value: storeLast.nodes,
+      reference: atStart.nodes,
+      goal: { kind: 'max', limit: appPageFirst.nodes * 1.1 },
+    },
+  ];
+}
+
+function atSizeFigures(lists: { browse: ListAtSize; category: ListAtSize }): Figure[] {
+  return Object.entries({ Browse: lists.browse, 'category page': lists.category }).flatMap(
+    ([where, { longTasks, frames }]) => {
+      console.log(`  ${where}: long tasks ${longTasks.map(Math.round).join(', ') || 'none'} ms`);
+      return [
+        {
+          name: `Longest task, ${where} at ${catalogueSize} apps`,
+          unit: 'ms',
+          value: Math.max(0, ...longTasks),
+          goal: { kind: 'max', limit: 50 },
+        },
+        {
+          name: `Scroll frame time p95, ${where} at ${catalogueSize} apps`,
+          unit: 'ms',
+          value: percentile(frames, 0.95),
+          goal: frameGoal,
+        },
+      ] satisfies Figure[];
+    },
+  );
+}
+
+const interactionGoal = { kind: 'max', limit: 100 } as const;
+
+const interactionFigure = ({ name, times }: InteractionTimes): Figure => ({
+  name: `${name}, p75 of ${times.length}`,
+  unit: 'ms',
+  value: p75(times),
+  goal: interactionGoal,
+});
+
+function printTimes(times: readonly InteractionTimes[]): void {
+  for (const { name, times: values } of times) {
+    const sorted = [...values].sort((a, b) => a - b).map((value) => Math.round(value));
+    console.log(`  ${name}: ${sorted.join(', ')} ms`);
+  }
 }
 
 function printChunks(title: string, load: FirstLoad): void {

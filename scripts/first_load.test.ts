@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import type { Manifest } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { budgetFailures, firstLoadFiles, gzipSize, measureFirstLoad } from './first_load';
+import {
+  budgetFailures,
+  firstLoadFiles,
+  gzipSize,
+  limitsAgainst,
+  measureFirstLoad,
+} from './first_load';
 
 // An entry with a shared vendor chunk reached twice, a lazy screen that imports the entry back,
 // and CSS on both the entry and the vendor chunk.
@@ -106,8 +112,9 @@ describe('budgets', () => {
     expected.forEach((pattern, index) => expect(failures[index]).toMatch(pattern));
   });
 
-  it('holds the first load to 150 kB of JS and 6 kB of CSS by default', () => {
-    expect(budgetFailures(load(150_000, 6_000))).toEqual([]);
-    expect(budgetFailures(load(150_001, 6_001))).toHaveLength(2);
+  it("holds the JavaScript to 5 kB above the reference screen's, and the CSS to 6 kB", () => {
+    const limits = limitsAgainst(load(140_000, 900));
+    expect(budgetFailures(load(145_000, 6_000), limits)).toEqual([]);
+    expect(budgetFailures(load(145_001, 6_001), limits)).toHaveLength(2);
   });
 });

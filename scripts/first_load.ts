@@ -64,18 +64,25 @@ export function measureFirstLoad(outDir: string): FirstLoad {
   return { files, jsGzip: total('js'), cssGzip: total('css') };
 }
 
-/** What the first load should weigh, in gzip bytes (kB as Vite prints them: 1,000 bytes). */
-export const goals: Readonly<Record<FileKind, number>> = { js: 120_000, css: 6_000 };
-
 /**
- * What the gate lets through. React, MUI and emotion alone weigh about 115 kB of the first load's
- * JavaScript, so its goal waits for a zero-runtime styling engine that works with our MUI and Vite;
- * until then the gate keeps the first load from growing much past where it stands (147 kB).
+ * What the first load may weigh, in gzip bytes (kB as Vite prints them: 1,000 bytes). React, MUI
+ * and emotion alone weigh about 115 kB of JavaScript, so the JavaScript is held against a bare
+ * React and MUI screen built beside the app (`bench/reference/`): at most 5 kB above it.
  */
-export const budgets: Readonly<Record<FileKind, number>> = { js: 150_000, css: goals.css };
+export const referenceMargin = { js: 5_000 } as const;
+export const cssLimit = 6_000;
+
+/** The limits for a first load, given the reference screen's. */
+export const limitsAgainst = (reference: FirstLoad): Readonly<Record<FileKind, number>> => ({
+  js: reference.jsGzip + referenceMargin.js,
+  css: cssLimit,
+});
 
 /** One line per budget that the first load exceeds; none when it keeps them all. */
-export function budgetFailures(load: FirstLoad, limits = budgets): string[] {
+export function budgetFailures(
+  load: FirstLoad,
+  limits: Readonly<Record<FileKind, number>>,
+): string[] {
   const measured: Record<FileKind, number> = { js: load.jsGzip, css: load.cssGzip };
   return (Object.keys(limits) as FileKind[])
     .filter((kind) => measured[kind] > limits[kind])

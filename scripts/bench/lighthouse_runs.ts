@@ -136,3 +136,56 @@ function figuresOf(lhr: Result, url: string): LighthouseFigures {
     largestContentfulPaint: numeric('largest-contentful-paint'),
   };
 }
+
+/**
+ * One Lighthouse mobile run of a second visit: a first visit to `url` waits until the service
+ * worker is active and a reload is under its control, and Lighthouse then loads `url` again
+ * without resetting storage, so the worker's precache and the HTTP cache are warm. The
+ * throttling is DevTools' own (4× CPU, a slow 4G link), applied to the real load: Lighthouse's
+ * simulation would model the cached files as fetched over the network again.
+ */
+export async function runLighthouseSecondVisit(
+  url: string,
+  port: number,
+): Promise<LighthouseFigures & { readonly beforePaint: readonly string[] }> {
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${port}`,
+    defaultViewport: null,
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    // The worker registers at idle and controls the pages loaded after it is active.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, {
+      timeout: 60_000,
+    });
+    await page.goto('about:blank');
+  } finally {
+    await browser.disconnect();
+  }
+  const result = await lighthouse(url, {
+    ...settings,
+    port,
+    disableStorageReset: true,
+    throttlingMethod: 'devtools',
+  });
+  if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+  const figures = figuresOf(result.lhr, url);
+  return { ...figures, beforePaint: requestsBefore(result.lhr, figures.largestContentfulPaint) };
+}
+
+/** The requests that started before the largest paint: where each came from, and when it ended. */
+function requestsBefore(lhr: Result, paint: number): string[] {
+  const details = lhr.audits['network-requests']?.details as
+    { items?: Record<string, unknown>[] } | undefined;
+  return (details?.items ?? [])
+    .filter((item) => Number(item.networkRequestTime) <= paint)
+    .map((item) => {
+      const address = new URL(String(item.url));
+      const source =
+        item.transferSize === 0 || item.fromServiceWorker === true ? 'cached' : 'network';
+      return `${Math.round(Number(item.networkEndTime))} ms  ${source}  ${address.pathname}${address.search}`;
+    });
+}

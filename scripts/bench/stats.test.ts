@@ -92,6 +92,7 @@ describe('the table', () => {
       },
       { name: 'First-load JS', unit: 'kB', value: 171_990, goal: { kind: 'max', limit: 120_000 } },
       { name: 'LCP, app page', unit: 'ms', value: Number.NaN, goal: { kind: 'max', limit: 2000 } },
+      { name: 'JS heap', unit: 'MB', value: 10_123_456, goal: { kind: 'max', limit: 11_000_000 } },
     ]).split('\n');
     expect(table).toEqual([
       'figure         app       reference  goal',
@@ -99,6 +100,7 @@ describe('the table', () => {
       'Performance    0.70      0.80       ≥ 0.95, > reference  not met',
       'First-load JS  172.0 kB             ≤ 120.0 kB           not met',
       'LCP, app page  n/a                  ≤ 2000 ms            not measured',
+      'JS heap        10.12 MB             ≤ 11.00 MB           met',
     ]);
   });
 });

@@ -19,7 +19,7 @@ export function percentile(values: readonly number[], share: number): number {
   return sorted[rank - 1] as number;
 }
 
-export type Unit = 'score' | 'ms' | 'kB' | 'elements';
+export type Unit = 'score' | 'ms' | 'kB' | 'MB' | 'elements';
 
 export interface Goal {
   /** At most (`max`), under (`below`) or at least (`min`) the limit. */
@@ -72,6 +72,8 @@ export function formatValue(value: number | undefined, unit: Unit): string {
       return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
     case 'kB':
       return `${(value / 1000).toFixed(1)} kB`;
+    case 'MB':
+      return `${(value / 1_000_000).toFixed(2)} MB`;
     case 'elements':
       return String(Math.round(value));
   }

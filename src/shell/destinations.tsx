@@ -7,7 +7,15 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
-import { type ComponentType, startTransition, Suspense, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { scrolledUnder } from '../components/scrolled_under';
@@ -142,29 +150,56 @@ export function DestinationStack({
   }, [nextToMake]);
   return (
     <Box component="main" sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
-      {screens.map((screen, index) => {
-        const isSelected = index === selectedIndex;
-        const isMade = made.has(index);
-        return (
-          <Box
-            key={screen.key}
-            inert={!isSelected}
-            aria-hidden={isSelected ? undefined : true}
-            style={isSelected ? undefined : { visibility: 'hidden' }}
-            onScrollCapture={(event) => {
-              const isScrolled = scrolledUnder(event);
-              if (isScrolled !== undefined) onScrolledChange(index, isScrolled);
-            }}
-            sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
-          >
-            <ScreenErrorBoundary onRetry={renewFailedScreens}>
-              <HasBeenShownContext value={shown.has(index)}>
-                <Suspense fallback={null}>{isMade && screen}</Suspense>
-              </HasBeenShownContext>
-            </ScreenErrorBoundary>
-          </Box>
-        );
-      })}
+      {screens.map((screen, index) => (
+        <DestinationBox
+          key={screen.key}
+          index={index}
+          isSelected={index === selectedIndex}
+          isMade={made.has(index)}
+          hasBeenShown={shown.has(index)}
+          onScrolledChange={onScrolledChange}
+        >
+          {screen}
+        </DestinationBox>
+      ))}
     </Box>
   );
 }
+
+interface DestinationBoxProps {
+  index: number;
+  isSelected: boolean;
+  isMade: boolean;
+  hasBeenShown: boolean;
+  onScrolledChange: (index: number, isScrolled: boolean) => void;
+  children: ReactNode;
+}
+
+// Its own part, so that a switch renders again only the two boxes whose selection changed.
+const DestinationBox = memo(function DestinationBox({
+  index,
+  isSelected,
+  isMade,
+  hasBeenShown,
+  onScrolledChange,
+  children,
+}: DestinationBoxProps) {
+  return (
+    <Box
+      inert={!isSelected}
+      aria-hidden={isSelected ? undefined : true}
+      style={isSelected ? undefined : { visibility: 'hidden' }}
+      onScrollCapture={(event) => {
+        const isScrolled = scrolledUnder(event);
+        if (isScrolled !== undefined) onScrolledChange(index, isScrolled);
+      }}
+      sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+    >
+      <ScreenErrorBoundary onRetry={renewFailedScreens}>
+        <HasBeenShownContext value={hasBeenShown}>
+          <Suspense fallback={null}>{isMade && children}</Suspense>
+        </HasBeenShownContext>
+      </ScreenErrorBoundary>
+    </Box>
+  );
+});

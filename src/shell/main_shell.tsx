@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 
 import { BarIconButton } from '../components/bar_icon_button';
 import { ThemeToggle } from '../components/theme_toggle';
@@ -49,33 +49,29 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
     );
   }, []);
 
-  const onSelect = (index: number) => {
-    const destination = destinations[index];
-    if (destination) navigator.setShellRoute(destination.route);
-  };
+  // Stable callbacks and parts of their own: a tap on a destination, a page pushed over the shell
+  // or a theme change renders again only the parts whose props changed, not every MUI control.
+  const onSelect = useCallback(
+    (index: number) => {
+      const destination = destinations[index];
+      if (destination) navigator.setShellRoute(destination.route);
+    },
+    [navigator],
+  );
   // A destination about to be chosen builds its screen meanwhile, so that the tap finds it built.
   const [previewedIndex, setPreviewedIndex] = useState<number | undefined>(undefined);
-  const onPreview = (index: number) => startTransition(() => setPreviewedIndex(index));
+  const onPreview = useCallback(
+    (index: number) => startTransition(() => setPreviewedIndex(index)),
+    [],
+  );
   const navigation = { destinations, selectedIndex, onSelect, onPreview };
-  const preloadSearch = () => navigator.preload(searchRoute.kind);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar elevation={scrolled[selectedIndex] ? 1 : 0}>
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
-            Nuvex Store
-          </Typography>
-          <BarIconButton
-            aria-label="Search"
-            onPointerOver={preloadSearch}
-            onFocus={preloadSearch}
-            onClick={() => void navigator.open(searchRoute)}
-          >
-            <Search />
-          </BarIconButton>
-          <ThemeToggle themeMode={themeMode} onThemeChanged={onThemeChanged} />
-        </Toolbar>
-      </AppBar>
+      <ShellAppBar
+        isScrolled={scrolled[selectedIndex] ?? false}
+        themeMode={themeMode}
+        onThemeChanged={onThemeChanged}
+      />
       {/* The stack keeps its place in the tree whichever navigation is shown beside it. */}
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         {isWide && <NavigationRail {...navigation} />}
@@ -90,3 +86,36 @@ export function MainShell({ themeMode, onThemeChanged }: MainShellProps) {
     </Box>
   );
 }
+
+interface ShellAppBarProps {
+  isScrolled: boolean;
+  themeMode: ThemeMode;
+  onThemeChanged: (mode: ThemeMode) => void;
+}
+
+const ShellAppBar = memo(function ShellAppBar({
+  isScrolled,
+  themeMode,
+  onThemeChanged,
+}: ShellAppBarProps) {
+  const navigator = useNavigator();
+  const preloadSearch = () => navigator.preload(searchRoute.kind);
+  return (
+    <AppBar elevation={isScrolled ? 1 : 0}>
+      <Toolbar>
+        <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+          Nuvex Store
+        </Typography>
+        <BarIconButton
+          aria-label="Search"
+          onPointerOver={preloadSearch}
+          onFocus={preloadSearch}
+          onClick={() => void navigator.open(searchRoute)}
+        >
+          <Search />
+        </BarIconButton>
+        <ThemeToggle themeMode={themeMode} onThemeChanged={onThemeChanged} />
+      </Toolbar>
+    </AppBar>
+  );
+});

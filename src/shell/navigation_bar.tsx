@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 
 import { typeStyle } from '../core/theme_typography';
 
@@ -142,11 +142,11 @@ function Destinations({
 }
 
 /** The bottom navigation bar of narrow windows: 80 high, labels always shown. */
-export function NavigationBar(props: NavigationProps) {
+export const NavigationBar = memo(function NavigationBar(props: NavigationProps) {
   return <Destinations variant="bar" {...props} />;
-}
+});
 
 /** The navigation rail beside the content of wide windows, labels always shown. */
-export function NavigationRail(props: NavigationProps) {
+export const NavigationRail = memo(function NavigationRail(props: NavigationProps) {
   return <Destinations variant="rail" {...props} />;
-}
+});

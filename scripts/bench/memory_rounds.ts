@@ -1,0 +1,115 @@
+// Whether a page closed is let go: rounds of opening a page and going Back, with the JS heap
+// after a forced garbage collection and the DOM's nodes counted after the first and the last.
+
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import { namingHelper, phone, settled } from './interactions';
+
+export const rounds = 100;
+const catalogPath = '/api/v1/microsoft-store/catalog';
+
+export interface MemoryReading {
+  /** The JS heap in use after a forced garbage collection (bytes). */
+  readonly heap: number;
+  /** Nodes alive in the page, detached ones included (the DevTools metric). */
+  readonly nodes: number;
+  /** Elements in the document. */
+  readonly elements: number;
+}
+
+export interface MemoryFigures {
+  readonly atStart: MemoryReading;
+  readonly appPageFirst: MemoryReading;
+  readonly appPageLast: MemoryReading;
+  readonly storeFirst: MemoryReading;
+  readonly storeLast: MemoryReading;
+}
+
+async function reading(page: Page, session: CDPSession): Promise<MemoryReading> {
+  // Twice: what the first collection frees may hold more that only the second can.
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+  return {
+    heap: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    elements: await page.evaluate(() => document.querySelectorAll('*').length),
+  };
+}
+
+/** From Home, `rounds` times an app page and Back, then the Microsoft Store scrolled 5 pages. */
+export async function memoryRounds(browser: Browser, origin: string): Promise<MemoryFigures> {
+  const context = await browser.newContext({ viewport: phone });
+  const page = await context.newPage();
+  await page.addInitScript(namingHelper);
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  const catalogueAnswers: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === catalogPath) catalogueAnswers.push(response.status());
+  });
+  const card = page.getByRole('list', { name: 'Featured' }).getByRole('button').first();
+  const homeShown = async () => {
+    await card.waitFor();
+    await page.getByRole('heading', { level: 1 }).and(page.getByText('Nuvex Store')).waitFor();
+    await settled(page);
+  };
+  const back = async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeShown();
+  };
+  try {
+    await page.goto(`${origin}/`);
+    await homeShown();
+    // The hidden destinations are made one per idle moment; Home is not at rest until then.
+    for (let moment = 0; moment < 3; moment += 1) await settled(page);
+    const atStart = await reading(page, session);
+
+    const appPageRound = async () => {
+      await card.click();
+      await page.getByRole('region', { name: 'Reviews' }).getByRole('article').first().waitFor();
+      await settled(page);
+      await back();
+    };
+    await appPageRound();
+    const appPageFirst = await reading(page, session);
+    for (let round = 1; round < rounds; round += 1) await appPageRound();
+    const appPageLast = await reading(page, session);
+
+    const grid = page.getByRole('list', { name: 'Apps' });
+    const storeRound = async () => {
+      catalogueAnswers.length = 0;
+      await page.getByRole('main').getByRole('button', { name: 'Microsoft Store' }).click();
+      await grid.getByRole('button').first().waitFor();
+      for (let pages = 1; pages <= 5; pages += 1) {
+        await grid.evaluate((list) => {
+          const scroller = list.parentElement;
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        });
+        await waitFor(() => catalogueAnswers.length > pages);
+        await page.getByRole('progressbar', { name: 'Loading more apps' }).waitFor({
+          state: 'hidden',
+        });
+      }
+      await settled(page);
+      await back();
+    };
+    await storeRound();
+    const storeFirst = await reading(page, session);
+    for (let round = 1; round < rounds; round += 1) await storeRound();
+    const storeLast = await reading(page, session);
+    return { atStart, appPageFirst, appPageLast, storeFirst, storeLast };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Polls a condition of this process's own state, which no page function can see. */
+async function waitFor(condition: () => boolean, limitMs = 20_000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > limitMs) throw new Error('Timed out waiting for a page of apps');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
