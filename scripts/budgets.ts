@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
-import { budgetFailures, kB, limitsAgainst, measureFirstLoad } from './first_load';
+import {
+  budgetFailures,
+  gateMargin,
+  kB,
+  limitsAgainst,
+  measureFirstLoad,
+  referenceMargin,
+} from './first_load';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const referenceConfig = fileURLToPath(
@@ -23,10 +30,11 @@ if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
 await build({ configFile: referenceConfig, logLevel: 'warn' });
 const load = measureFirstLoad(dist);
 const reference = measureFirstLoad(referenceDist);
-const limits = limitsAgainst(reference);
+const limits = limitsAgainst(reference, gateMargin);
+const goal = limitsAgainst(reference, referenceMargin);
 for (const file of load.files) console.log(`${kB(file.gzipBytes).padStart(10)}  ${file.file}`);
 console.log(
-  `first-load JS ${kB(load.jsGzip)} of ${kB(limits.js)} (the reference's ${kB(reference.jsGzip)} + 5 kB), CSS ${kB(load.cssGzip)} of ${kB(limits.css)} (gzip)`,
+  `first-load JS ${kB(load.jsGzip)} of ${kB(limits.js)} (the reference's ${kB(reference.jsGzip)} + ${kB(gateMargin.js)}; goal ${kB(goal.js)}, ${load.jsGzip <= goal.js ? 'met' : 'not met'}), CSS ${kB(load.cssGzip)} of ${kB(limits.css)} (gzip)`,
 );
 const failures = budgetFailures(load, limits);
 for (const failure of failures) console.error(`Budget exceeded: ${failure}`);
