@@ -1,12 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { ownerWaitMs } from '../../components/draft_dialog_flow';
 import { ApiClient } from '../../core/api';
 import { MemorySecureStore } from '../../platform/secure_store';
 import {
   type Answer,
   type FakeRequest,
   FakeStore,
+  gate,
   json,
   usersOfTokens,
 } from '../../test/fake_store';
@@ -161,6 +163,49 @@ describe('a review refused under an expired token', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
 
     await act(() => client.setToken('token-4'));
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const known = await screen.findByRole('dialog', { name: 'Write a Review' });
+    expect(within(known).getByRole('textbox', { name: 'Review' })).toHaveValue('Worth every star');
+  });
+});
+
+describe('a review kept for a user, opened under a read of the user that hangs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens empty once the wait is over, and shows the draft once the read has told the user', async () => {
+    const user = userEvent.setup();
+    const users = usersOfTokens({ 'token-1': 'ada', 'token-2': 'ada' });
+    const held = gate();
+    const heldUsers = held.hold(users);
+    const store = new FakeStore({
+      'GET /user': (request) =>
+        request.headers.get('Authorization') === 'Bearer token-2'
+          ? replyOf(heldUsers, request)
+          : replyOf(users, request),
+      'POST /apps/101/reviews': json({ error: 'Invalid or expired token' }, 401),
+    });
+    const client = await store.client('token-1');
+    renderScreen(<WriteButton />, client);
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Write a Review' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'Review' }), 'Worth every star');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your sign-in has expired');
+    await act(() => client.setToken('token-2'));
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Write' }));
+    await act(() => vi.advanceTimersByTimeAsync(ownerWaitMs - 1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const unknown = screen.getByRole('dialog', { name: 'Write a Review' });
+    vi.useRealTimers();
+    expect(within(unknown).getByRole('textbox', { name: 'Review' })).toHaveValue('');
+
+    await user.click(within(unknown).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    held.open();
+    await waitFor(() => expect(client.userIdOf('token-2')).toBe('ada'));
     await user.click(screen.getByRole('button', { name: 'Write' }));
     const known = await screen.findByRole('dialog', { name: 'Write a Review' });
     expect(within(known).getByRole('textbox', { name: 'Review' })).toHaveValue('Worth every star');
