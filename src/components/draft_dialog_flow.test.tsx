@@ -38,7 +38,7 @@ interface NotePageProps {
 
 function NotePage({ send, onSent }: NotePageProps) {
   const showNoteDialog = useDraftDialogFlow({
-    draftKey: 'note',
+    purpose: 'note',
     fresh: '',
     Dialog: NoteDialog,
     send,

@@ -4,7 +4,15 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef } from 'react';
 
 import { failureText, TokenRefusedError } from '../core/api';
-import { type DraftKey, type KeptDraft, useDraftStore, useKeptDraft } from '../core/drafts';
+import { useApiClient } from '../core/api_context';
+import { claimDrafts, mayFindDrafts, ownerOf, useDraftOwner } from '../core/draft_owner';
+import {
+  type DraftKey,
+  draftKey,
+  type KeptDraft,
+  useDraftStore,
+  useKeptDraft,
+} from '../core/drafts';
 import { useNavigator } from '../platform/navigator';
 import { useSnackBar } from '../platform/snack_bar';
 
@@ -18,9 +26,18 @@ export interface DraftDialogProps<D> {
   onCancel: () => void;
 }
 
+/**
+ * How long an opening waits for a read of the user that could find the user's draft kept under
+ * an earlier token; past it the dialog opens with what this token's own draft holds.
+ */
+export const ownerWaitMs = 2000;
+
 interface DraftDialogFlowOptions<D, R> {
-  /** What the draft is for; a page opened again with the same key finds it. */
-  draftKey: DraftKey<D, R>;
+  /**
+   * What the draft is for, such as "review of app-1": a page of the same user opened again with
+   * the same purpose finds it.
+   */
+  purpose: string;
   /** What a first opening starts from. */
   fresh: D;
   Dialog: (props: DraftDialogProps<D>) => ReactNode;
@@ -30,7 +47,10 @@ interface DraftDialogFlowOptions<D, R> {
   sentMessage: string;
   /** Put before the failure's text, as in "Failed to submit review: ". */
   failurePrefix: string;
-  /** Says so when the service refused the token the request carried, in place of the failure. */
+  /**
+   * Says so when the service refused the token the request, or the opening's read of the user,
+   * carried, in place of the failure.
+   */
   onSignInExpired?: () => void;
 }
 
@@ -41,7 +61,7 @@ interface DraftDialogFlowOptions<D, R> {
  * of a draft that had failed before the opening; one on its way, or failing meanwhile, stays.
  */
 export function useDraftDialogFlow<D, R>({
-  draftKey,
+  purpose,
   fresh,
   Dialog,
   send,
@@ -53,20 +73,33 @@ export function useDraftDialogFlow<D, R>({
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const drafts = useDraftStore();
+  const client = useApiClient();
   const titleId = useId();
+  const shownKey = draftKey<D, R>(purpose, useDraftOwner());
 
   const latestOnSent = useRef(onSent);
   useEffect(() => {
     latestOnSent.current = onSent;
   }, [onSent]);
   useEffect(
-    () => drafts.receive(draftKey, (result) => latestOnSent.current(result)),
-    [drafts, draftKey],
+    () => drafts.receive(shownKey, (result) => latestOnSent.current(result)),
+    [drafts, shownKey],
   );
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
 
   const _send = useCallback(
-    async (draft: D) => {
-      const sent = drafts.send(draftKey, draft, send);
+    async (openedKey: DraftKey<D, R>, token: string | undefined, draft: D) => {
+      // The user may have become known while the dialog was open: the draft is theirs from now.
+      const key =
+        client.token === token ? draftKey<D, R>(purpose, ownerOf(client, token)) : openedKey;
+      if (key !== openedKey) drafts.letGo(openedKey);
+      const sent = drafts.send(key, draft, send);
       // Another opening's request is on its way: that one tells its outcome.
       if (sent === undefined) return;
       try {
@@ -77,31 +110,76 @@ export function useDraftDialogFlow<D, R>({
         else snackBar.show(`${failurePrefix}${failureText(error)}`);
       }
     },
-    [drafts, draftKey, send, snackBar, sentMessage, failurePrefix, onSignInExpired],
+    [client, purpose, drafts, send, snackBar, sentMessage, failurePrefix, onSignInExpired],
   );
 
+  const _show = useCallback(
+    (token: string | undefined) => {
+      const owner = ownerOf(client, token);
+      claimDrafts(drafts, client, purpose, owner);
+      const key = draftKey<D, R>(purpose, owner);
+      const shown = drafts.kept(key);
+      void navigator
+        .showDialog<D>(
+          (close) => (
+            <OpenedDraft
+              draftKey={key}
+              shown={shown}
+              Dialog={Dialog}
+              titleId={titleId}
+              initial={shown?.draft ?? fresh}
+              onConfirm={close}
+              onCancel={() => close()}
+            />
+          ),
+          { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': titleId },
+        )
+        .then((draft) => {
+          if (draft !== undefined) void _send(key, token, draft);
+          else if (shown !== undefined && !shown.isSending) drafts.letGo(key);
+        });
+    },
+    [client, drafts, purpose, navigator, titleId, Dialog, fresh, _send],
+  );
+
+  const isOpening = useRef(false);
   return useCallback(() => {
-    const shown = drafts.kept(draftKey);
-    void navigator
-      .showDialog<D>(
-        (close) => (
-          <OpenedDraft
-            draftKey={draftKey}
-            shown={shown}
-            Dialog={Dialog}
-            titleId={titleId}
-            initial={shown?.draft ?? fresh}
-            onConfirm={close}
-            onCancel={() => close()}
-          />
-        ),
-        { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': titleId },
-      )
-      .then((draft) => {
-        if (draft !== undefined) void _send(draft);
-        else if (shown !== undefined && !shown.isSending) drafts.letGo(draftKey);
-      });
-  }, [drafts, navigator, titleId, Dialog, fresh, draftKey, _send]);
+    if (isOpening.current) return;
+    const token = client.token;
+    const owner = ownerOf(client, token);
+    if (token === undefined || owner.startsWith('user ')) {
+      _show(token);
+      return;
+    }
+    // Whom the token signed in is asked once; the dialog waits for the answer only where a
+    // draft of an earlier sign-in could be this user's, and never past a short moment.
+    const userRead = client.getCurrentUser();
+    if (!mayFindDrafts(drafts, client, purpose, owner)) {
+      void userRead.catch(() => undefined);
+      _show(token);
+      return;
+    }
+    isOpening.current = true;
+    void _settled(userRead, ownerWaitMs).then((failure) => {
+      isOpening.current = false;
+      if (!isShown.current) return;
+      if (failure instanceof TokenRefusedError && onSignInExpired) onSignInExpired();
+      // Signed out or in again meanwhile: this opening's user is not the one in front now.
+      else if (client.token === token) _show(token);
+    });
+  }, [client, drafts, purpose, onSignInExpired, _show]);
+}
+
+/** Waits for `read` to settle, or for `limitMs` to pass; answers its failure if it failed. */
+function _settled(read: Promise<unknown>, limitMs: number): Promise<unknown> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), limitMs);
+    const settle = (failure: unknown) => {
+      clearTimeout(timer);
+      resolve(failure);
+    };
+    read.then(() => settle(undefined), settle);
+  });
 }
 
 interface OpenedDraftProps<D, R> extends Omit<DraftDialogProps<D>, 'isSending'> {

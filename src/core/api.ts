@@ -116,7 +116,7 @@ export class ApiClient extends ApiTransport {
   async getCurrentUser(): Promise<User> {
     const token = this.token;
     const user = User.fromJson(await this._get('/user'));
-    this._tokenAccepted(token);
+    this._tokenAccepted(token, user.id);
     return user;
   }
 
@@ -134,7 +134,10 @@ export class ApiClient extends ApiTransport {
       throw new DecodeError(`"token": expected a text, found ${textOf(token)}`);
     }
     const user = User.fromJson(asObject(answer.user ?? answer, '"user"'));
-    if (token !== undefined) await this.setToken(token);
+    if (token !== undefined) {
+      this._tokenAccepted(token, user.id);
+      await this.setToken(token);
+    }
     return user;
   }
 

@@ -89,6 +89,9 @@ export class ApiTransport {
   private readonly _tokenListeners = new Set<() => void>();
   // A token the user pasted, until a read of the user has accepted it.
   private _unconfirmedToken: string | undefined;
+  // The user each token's read of the user answered with, kept after the token is forgotten: a
+  // draft written under a refused token belongs to that user, whose next sign-in finds it.
+  private readonly _userIds = new Map<string, string>();
   // Counts the token changes made here; a read of the store started before the latest is stale.
   private _changeCount = 0;
   // The secure store's calls of this tab, one after another: a read that follows another tab's
@@ -114,7 +117,10 @@ export class ApiTransport {
     return this._token;
   }
 
-  /** Calls `listener` whenever the token changes; answers the function that stops it. */
+  /**
+   * Calls `listener` whenever the token changes, or a token's user becomes known; answers the
+   * function that stops it.
+   */
   subscribe(listener: () => void): () => void {
     this._tokenListeners.add(listener);
     return () => this._tokenListeners.delete(listener);
@@ -155,9 +161,20 @@ export class ApiTransport {
     await this._inTurn(() => this._secureStore.delete(accessTokenKey));
   }
 
-  /** A read of the user answered with `token`: a pasted one counts as accepted from now on. */
-  protected _tokenAccepted(token: string | undefined): void {
+  /** The id of the user whom `token` signed in, once a read of the user has told it. */
+  userIdOf(token: string): string | undefined {
+    return this._userIds.get(token);
+  }
+
+  /**
+   * A read of the user answered with `token`: a pasted one counts as accepted from now on, and
+   * the token is known to be `userId`'s. An empty id tells no user apart from another.
+   */
+  protected _tokenAccepted(token: string | undefined, userId: string): void {
     if (token === this._unconfirmedToken) this._unconfirmedToken = undefined;
+    if (token === undefined || userId === '' || this._userIds.get(token) === userId) return;
+    this._userIds.set(token, userId);
+    for (const listener of [...this._tokenListeners]) listener();
   }
 
   /**

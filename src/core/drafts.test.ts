@@ -1,4 +1,4 @@
-import { type DraftKey, DraftStore } from './drafts';
+import { type DraftKey, draftKey, DraftStore } from './drafts';
 
 const noteKey: DraftKey<string, number> = 'note';
 
@@ -50,5 +50,49 @@ describe('DraftStore', () => {
     await sent?.catch(() => {});
     drafts.letGo(noteKey);
     expect(drafts.kept(noteKey)).toBeUndefined();
+  });
+});
+
+describe('DraftStore.move', () => {
+  const from = draftKey<string, number>('note', 'token t1');
+  const to = draftKey<string, number>('note', 'user ada');
+
+  it.each([
+    ['a refused draft goes', false, undefined, 'Buy milk'],
+    ['a draft on its way stays', true, 'Buy milk', undefined],
+  ])('%s', async (_case, isOnItsWay, left, moved) => {
+    const drafts = new DraftStore();
+    const held = heldRequest();
+    const sent = drafts.send(from, 'Buy milk', held.request);
+    if (!isOnItsWay) {
+      held.settle(false);
+      await sent?.catch(() => {});
+    }
+    drafts.move(from, to);
+    expect(drafts.kept(from)?.draft).toBe(left);
+    expect(drafts.kept(to)?.draft).toBe(moved);
+  });
+
+  it("never takes the place of the other key's own draft", async () => {
+    const drafts = new DraftStore();
+    for (const [key, note] of [
+      [from, 'Buy milk'],
+      [to, 'Buy bread'],
+    ] as const) {
+      await drafts.send(key, note, () => Promise.reject(new Error('offline')))?.catch(() => {});
+    }
+    drafts.move(from, to);
+    expect(drafts.kept(to)?.draft).toBe('Buy bread');
+  });
+});
+
+describe('DraftStore.ownersOf', () => {
+  it('names the owners of one purpose only, whatever its text holds', async () => {
+    const drafts = new DraftStore();
+    const refuse = () => Promise.reject(new Error('offline'));
+    await drafts.send(draftKey('review of a', 'user ada'), 'x', refuse)?.catch(() => {});
+    await drafts.send(draftKey('review of a by user ada', 'token t'), 'x', refuse)?.catch(() => {});
+    await drafts.send(draftKey('review of a', 'token t2'), 'x', refuse)?.catch(() => {});
+    expect(drafts.ownersOf('review of a')).toEqual(['user ada', 'token t2']);
   });
 });

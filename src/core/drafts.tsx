@@ -11,10 +11,25 @@ import {
 } from 'react';
 
 /**
- * Names one draft, such as the review of one app by one sign-in, with the value it holds and
- * the answer the service gives for it.
+ * Names one draft, such as the review of one app by one user, with the value it holds and the
+ * answer the service gives for it.
  */
 export type DraftKey<D, R> = string & { readonly __draft?: D; readonly __answer?: R };
+
+/**
+ * Whose a draft is: the user, once a read of the user has told whom the token signed in, or
+ * else the token itself, which no other user holds.
+ */
+export type DraftOwner = `user ${string}` | `token ${string}`;
+
+/** The key of `owner`'s draft for `purpose` (such as "review of app-1"), whatever both hold. */
+export function draftKey<D, R>(purpose: string, owner: DraftOwner): DraftKey<D, R> {
+  return JSON.stringify([purpose, owner]);
+}
+
+function _partsOf(key: string): [purpose: string, owner: DraftOwner] {
+  return JSON.parse(key) as [string, DraftOwner];
+}
 
 /** A draft, and whether a request is taking it to the service. */
 export interface KeptDraft<D> {
@@ -35,6 +50,22 @@ export class DraftStore {
 
   isSending<D, R>(key: DraftKey<D, R>): boolean {
     return this.kept(key)?.isSending ?? false;
+  }
+
+  /** The owners of the drafts kept for `purpose`. */
+  ownersOf(purpose: string): DraftOwner[] {
+    return [...this._kept.keys()]
+      .map(_partsOf)
+      .filter(([keptFor]) => keptFor === purpose)
+      .map(([, owner]) => owner);
+  }
+
+  /** Hands a draft that is not on its way to the key `to`, unless `to` holds one already. */
+  move<D, R>(from: DraftKey<D, R>, to: DraftKey<D, R>): void {
+    const kept = this.kept(from);
+    if (kept === undefined || kept.isSending || this.kept(to) !== undefined) return;
+    this._kept.delete(from);
+    this._set(to, kept);
   }
 
   /** Forgets the draft, unless it is on its way: its answer decides then. */

@@ -56,6 +56,19 @@ export function withToken(token: string, answer: Answer): Answer {
       : json({ error: 'Invalid or expired token' }, 401);
 }
 
+/**
+ * Answers a read of the user with the user each token signed in, by `userIds` (token to user
+ * id), and 401 to any other token, as the service does.
+ */
+export function usersOfTokens(userIds: Readonly<Record<string, string>>): Answer {
+  return (request) => {
+    const token = request.headers.get('Authorization')?.replace(/^Bearer /, '') ?? '';
+    const userId = Object.hasOwn(userIds, token) ? userIds[token] : undefined;
+    if (userId === undefined) return json({ error: 'Invalid or expired token' }, 401);
+    return json({ id: userId, username: userId, created_at: '2024-03-02T16:05:00Z' });
+  };
+}
+
 /** Keeps answers back until the test opens it: `gate.hold(answer)` answers only after `open()`. */
 export interface Gate {
   hold(answer: Answer): Answer;

@@ -1,9 +1,17 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
+import { ownerWaitMs } from '../../components/draft_dialog_flow';
 import { ApiClient } from '../../core/api';
 import { MemorySecureStore } from '../../platform/secure_store';
-import { FakeStore, json } from '../../test/fake_store';
+import {
+  type Answer,
+  type FakeRequest,
+  FakeStore,
+  gate,
+  json,
+  usersOfTokens,
+} from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
 import { renderScreen } from '../../test/render_screen';
 import { useReviewFlow } from './app_detail_review_dialog';
@@ -65,6 +73,9 @@ describe('the review comment, at 20 px a line', () => {
   });
 });
 
+/** The requests that sent something, as "METHOD /path". */
+const posts = (store: FakeStore) => store.targets.filter((target) => target.startsWith('POST '));
+
 describe('the review comment, counted as the service counts it', () => {
   const letters = 'x'.repeat(2000);
 
@@ -97,6 +108,110 @@ describe('the review comment, counted as the service counts it', () => {
       await waitFor(() => expect(dialog).toBeVisible());
       expect(screen.queryByRole('alert')).toBeNull();
     }
-    expect(store.targets).toEqual(isSent ? ['POST /apps/101/reviews'] : []);
+    expect(posts(store)).toEqual(isSent ? ['POST /apps/101/reviews'] : []);
   });
 });
+
+describe('a review refused under an expired token', () => {
+  it.each([
+    ['the same user, with a new token, finds it', 'token-2', 'Worth every star'],
+    ['another user on this device never meets it', 'token-3', ''],
+  ])('%s', async (_case, nextToken, shown) => {
+    const user = userEvent.setup();
+    const store = new FakeStore({
+      'GET /user': usersOfTokens({ 'token-1': 'ada', 'token-2': 'ada', 'token-3': 'grace' }),
+      'POST /apps/101/reviews': json({ error: 'Invalid or expired token' }, 401),
+    });
+    const client = await store.client('token-1');
+    renderScreen(<WriteButton />, client);
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Write a Review' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'Review' }), 'Worth every star');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your sign-in has expired');
+    expect(client.token).toBeUndefined();
+
+    await act(() => client.setToken(nextToken));
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const reopened = await screen.findByRole('dialog', { name: 'Write a Review' });
+    expect(within(reopened).getByRole('textbox', { name: 'Review' })).toHaveValue(shown);
+  });
+
+  it('stays kept, unshown, while the read of the user fails; once it tells the user, shows', async () => {
+    const user = userEvent.setup();
+    const users = usersOfTokens({ 'token-1': 'ada', 'token-4': 'ada' });
+    const store = new FakeStore({
+      'GET /user': (request) =>
+        request.headers.get('Authorization') === 'Bearer token-2'
+          ? json({ error: 'Busy' }, 503)
+          : replyOf(users, request),
+      'POST /apps/101/reviews': json({ error: 'Invalid or expired token' }, 401),
+    });
+    const client = await store.client('token-1');
+    renderScreen(<WriteButton />, client);
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Write a Review' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'Review' }), 'Worth every star');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your sign-in has expired');
+
+    await act(() => client.setToken('token-2'));
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const unknown = await screen.findByRole('dialog', { name: 'Write a Review' });
+    expect(within(unknown).getByRole('textbox', { name: 'Review' })).toHaveValue('');
+    await user.click(within(unknown).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+
+    await act(() => client.setToken('token-4'));
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const known = await screen.findByRole('dialog', { name: 'Write a Review' });
+    expect(within(known).getByRole('textbox', { name: 'Review' })).toHaveValue('Worth every star');
+  });
+});
+
+describe('a review kept for a user, opened under a read of the user that hangs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens empty once the wait is over, and shows the draft once the read has told the user', async () => {
+    const user = userEvent.setup();
+    const users = usersOfTokens({ 'token-1': 'ada', 'token-2': 'ada' });
+    const held = gate();
+    const heldUsers = held.hold(users);
+    const store = new FakeStore({
+      'GET /user': (request) =>
+        request.headers.get('Authorization') === 'Bearer token-2'
+          ? replyOf(heldUsers, request)
+          : replyOf(users, request),
+      'POST /apps/101/reviews': json({ error: 'Invalid or expired token' }, 401),
+    });
+    const client = await store.client('token-1');
+    renderScreen(<WriteButton />, client);
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Write a Review' });
+    await user.type(within(dialog).getByRole('textbox', { name: 'Review' }), 'Worth every star');
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your sign-in has expired');
+    await act(() => client.setToken('token-2'));
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Write' }));
+    await act(() => vi.advanceTimersByTimeAsync(ownerWaitMs - 1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const unknown = screen.getByRole('dialog', { name: 'Write a Review' });
+    vi.useRealTimers();
+    expect(within(unknown).getByRole('textbox', { name: 'Review' })).toHaveValue('');
+
+    await user.click(within(unknown).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    held.open();
+    await waitFor(() => expect(client.userIdOf('token-2')).toBe('ada'));
+    await user.click(screen.getByRole('button', { name: 'Write' }));
+    const known = await screen.findByRole('dialog', { name: 'Write a Review' });
+    expect(within(known).getByRole('textbox', { name: 'Review' })).toHaveValue('Worth every star');
+  });
+});
+
+function replyOf(answer: Answer, request: FakeRequest) {
+  return typeof answer === 'function' ? answer(request) : answer;
+}

@@ -10,7 +10,6 @@ import { useCallback, useState } from 'react';
 import { type DraftDialogProps, useDraftDialogFlow } from '../../components/draft_dialog_flow';
 import { StarRatingInput } from '../../components/star_rating';
 import { useAccessToken, useApiClient } from '../../core/api_context';
-import type { DraftKey } from '../../core/drafts';
 import type { Review } from '../../models/review_model';
 import { useSnackBar } from '../../platform/snack_bar';
 import { useSignInExpiredNotice } from '../sign_in_expired';
@@ -36,12 +35,8 @@ function commentCounterText(comment: string): string {
   return `${commentLength(comment).toLocaleString('en')}/${commentLimit.toLocaleString('en')}`;
 }
 
-/**
- * The review draft of one app by one sign-in: a token stands for the user here, so a different
- * user never meets another's draft.
- */
-const reviewDraftKey = (appId: string, token: string | undefined): DraftKey<ReviewDraft, Review> =>
-  `review of ${appId} by ${token ?? ''}`;
+/** What the review draft of one app is for; it is kept for the user who writes it. */
+const reviewPurpose = (appId: string) => `review of ${appId}`;
 
 interface ReviewFlowOptions {
   appId: string;
@@ -65,7 +60,7 @@ export function useReviewFlow({ appId, onSubmitted }: ReviewFlowOptions): () => 
     [appId, client],
   );
   const showDialog = useDraftDialogFlow({
-    draftKey: reviewDraftKey(appId, token),
+    purpose: reviewPurpose(appId),
     fresh: freshDraft,
     Dialog: ReviewDialog,
     send: _submit,

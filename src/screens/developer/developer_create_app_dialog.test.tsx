@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import type { UserEvent } from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 
 import { useNavigator } from '../../platform/navigator';
 import {
@@ -13,14 +13,16 @@ import {
 } from '../../test/developer_console';
 import {
   type Answer,
-  type FakeStore,
+  FakeStore,
   gate,
   json,
   malformedJson,
   unreachable,
+  usersOfTokens,
 } from '../../test/fake_store';
 import { preloadLazyParts } from '../../test/preload_pages';
-import { createAppBody, initialCategory } from './developer_create_app_dialog';
+import { renderScreen } from '../../test/render_screen';
+import { createAppBody, initialCategory, useCreateAppFlow } from './developer_create_app_dialog';
 import { DeveloperScreen } from './developer_screen';
 
 preloadLazyParts();
@@ -340,6 +342,37 @@ describe('the create-app dialog', () => {
     expect(await snackBar()).toHaveTextContent('App created!');
     await openDialog(user);
     expect(shownDraft()).toEqual(emptyDraft);
+  });
+});
+
+function NewAppButton() {
+  const showCreateAppDialog = useCreateAppFlow({ onCreated: () => undefined });
+  return <button onClick={showCreateAppDialog}>New App</button>;
+}
+
+describe('a new app refused under an expired token', () => {
+  it.each([
+    ['the same developer, with a new token, finds it', 'token-2', 'Notes'],
+    ['another user on this device never meets it', 'token-3', ''],
+  ])('%s', async (_case, nextToken, shownName) => {
+    const user = userEvent.setup();
+    const store = new FakeStore({
+      'GET /user': usersOfTokens({ 'token-1': 'morgan', 'token-2': 'morgan', 'token-3': 'riley' }),
+      'POST /developer/apps': json({ error: 'Invalid or expired token' }, 401),
+    });
+    const client = await store.client('token-1');
+    renderScreen(<NewAppButton />, client);
+    await user.click(screen.getByRole('button', { name: 'New App' }));
+    await screen.findByRole('dialog', { name: 'Create New App' });
+    await user.type(field('App Name'), 'Notes');
+    await user.click(within(dialog()).getByRole('button', { name: 'Create' }));
+    expect(await snackBar()).toHaveTextContent('Your sign-in has expired');
+    expect(client.token).toBeUndefined();
+
+    await act(() => client.setToken(nextToken));
+    await user.click(screen.getByRole('button', { name: 'New App' }));
+    await screen.findByRole('dialog', { name: 'Create New App' });
+    expect(field('App Name')).toHaveValue(shownName);
   });
 });
 

@@ -10,8 +10,7 @@ import TextField from '@mui/material/TextField';
 import { useCallback, useState } from 'react';
 
 import { type DraftDialogProps, useDraftDialogFlow } from '../../components/draft_dialog_flow';
-import { useAccessToken, useApiClient } from '../../core/api_context';
-import type { DraftKey } from '../../core/drafts';
+import { useApiClient } from '../../core/api_context';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { StoreApp } from '../../models/app_model';
 import { useSignInExpiredNotice } from '../sign_in_expired';
@@ -50,12 +49,8 @@ export function createAppBody({ name, summary, description, category }: AppDraft
   };
 }
 
-/**
- * The new-app draft of one sign-in: a token stands for the developer here, so a different user
- * never meets another's draft.
- */
-const newAppDraftKey = (token: string | undefined): DraftKey<AppDraft, StoreApp> =>
-  `new app by ${token ?? ''}`;
+/** What the new-app draft is for; it is kept for the developer who writes it. */
+const newAppPurpose = 'new app';
 
 interface CreateAppFlowOptions {
   /** The app the service created, asked for from this console or an earlier one. */
@@ -70,14 +65,13 @@ interface CreateAppFlowOptions {
  */
 export function useCreateAppFlow({ onCreated }: CreateAppFlowOptions): () => void {
   const client = useApiClient();
-  const token = useAccessToken();
   const onSignInExpired = useSignInExpiredNotice();
   const _createApp = useCallback(
     (draft: AppDraft) => client.createApp(createAppBody(draft)),
     [client],
   );
   return useDraftDialogFlow({
-    draftKey: newAppDraftKey(token),
+    purpose: newAppPurpose,
     fresh: freshDraft,
     Dialog: CreateAppDialog,
     send: _createApp,
