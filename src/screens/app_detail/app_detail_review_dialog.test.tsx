@@ -101,8 +101,11 @@ describe('the review comment, counted as the service counts it', () => {
     if (isSent) expect(comment).toBeValid();
     else expect(comment).toBeInvalid();
 
-    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    const submit = within(dialog).getByRole('button', { name: 'Submit' });
+    if (isSent) expect(submit).toBeEnabled();
+    else expect(submit).toBeDisabled();
     if (isSent) {
+      await user.click(submit);
       expect(await screen.findByRole('alert')).toHaveTextContent('Review submitted!');
     } else {
       await waitFor(() => expect(dialog).toBeVisible());

@@ -89,7 +89,8 @@ function ReviewDialog({
   const [rating, setRating] = useState(initial.rating);
   const [comment, setComment] = useState(initial.comment);
   const isTooLong = commentLength(comment) > commentLimit;
-  // A blank comment leaves the dialog as it is, without a word; a long one, under its red count.
+  // A blank comment leaves the dialog as it is, without a word; a long one cannot be sent, and
+  // its red count says why.
   const submit = () => {
     if (!isSending && comment.trim() !== '' && !isTooLong) onConfirm({ rating, comment });
   };
@@ -118,7 +119,13 @@ function ReviewDialog({
         <Button variant="text" onClick={onCancel}>
           Cancel
         </Button>
-        <Button variant="contained" loading={isSending} loadingPosition="start" onClick={submit}>
+        <Button
+          variant="contained"
+          loading={isSending}
+          loadingPosition="start"
+          disabled={isTooLong}
+          onClick={submit}
+        >
           Submit
         </Button>
       </DialogActions>
