@@ -86,7 +86,10 @@ describe('page stack', () => {
     const opener = screen.getByRole('button', { name: 'Open first' });
     await user.click(opener);
     expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'First' }).parentElement).toHaveFocus();
+    // After the page's first paint, which the focus would otherwise hold up.
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'First' }).parentElement).toHaveFocus(),
+    );
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(await screen.findByText('Answer: First result')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();

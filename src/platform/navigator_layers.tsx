@@ -10,6 +10,7 @@ import {
   useRef,
 } from 'react';
 
+import { afterNextPaint } from './after_paint';
 import { lazyComponent, type LazyPart, useLazyPart } from './lazy_part';
 import { CircularProgress } from './progress_indicator';
 
@@ -72,10 +73,14 @@ export function Layer({ isTop, isUnderDialog, isPage, children }: LayerProps) {
     [isTop, isUnderDialog],
   );
   // A page takes focus when it is pushed, so keyboard and screen reader users land in it.
-  // A page that put focus on one of its own fields already (a search page) keeps it there.
+  // A page that put focus on one of its own fields already (a search page) keeps it there. It
+  // does so after its first paint: focus asks for the page's layout at once, in the tap's frame.
   useEffect(() => {
-    const element = layer.current;
-    if (isPage && element && !element.contains(document.activeElement)) element.focus();
+    if (!isPage) return;
+    return afterNextPaint(() => {
+      const element = layer.current;
+      if (element && !element.contains(document.activeElement)) element.focus();
+    });
   }, [isPage]);
   return (
     <LayerContext.Provider value={state}>

@@ -26,9 +26,10 @@ async function renderDetail(pages: Readonly<Record<number, Answer>>) {
   const store = new FakeStore({ 'GET /apps/101/versions': json([]) });
   for (const [page, answer] of Object.entries(pages)) store.on(reviewsPage(Number(page)), answer);
   renderScreen(<AppDetailScreen app={storeApp({ id: '101' })} />, await store.client());
-  await waitFor(() =>
-    expect(screen.queryByRole('progressbar', { name: 'Loading reviews' })).toBeNull(),
-  );
+  await waitFor(() => {
+    expect(screen.getByRole('region', { name: 'Reviews', hidden: true })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading reviews' })).toBeNull();
+  });
   return store;
 }
 

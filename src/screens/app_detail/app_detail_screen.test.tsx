@@ -98,8 +98,12 @@ function renderDetail(app: StoreApp, width = 390) {
   return renderScreen(<AppDetailScreen app={app} />, client);
 }
 
+// Loaded: the sections under the header are built, and none of them is waiting any more.
 const loaded = () =>
-  waitFor(() => expect(screen.queryAllByRole('progressbar', { hidden: true })).toHaveLength(0));
+  waitFor(() => {
+    expect(screen.getByRole('region', { name: 'Reviews', hidden: true })).toBeInTheDocument();
+    expect(screen.queryAllByRole('progressbar', { hidden: true })).toHaveLength(0);
+  });
 const sectionHeadings = () =>
   screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 const region = (name: string) => screen.getByRole('region', { name });
@@ -125,7 +129,9 @@ describe('AppDetailScreen', () => {
       renderDetail(inkwellNotes);
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Inkwell Notes');
       expect(screen.getByText('4.7 (1320)')).toBeInTheDocument();
-      expect(screen.getByRole('progressbar', { name: 'Loading reviews' })).toBeInTheDocument();
+      expect(
+        await screen.findByRole('progressbar', { name: 'Loading reviews' }),
+      ).toBeInTheDocument();
       expect(screen.getByRole('progressbar', { name: 'Loading versions' })).toBeInTheDocument();
       await waitFor(() =>
         expect(store.targets.sort()).toEqual([
@@ -154,11 +160,11 @@ describe('AppDetailScreen', () => {
     });
 
     it.each([
-      ['a phone builds the sections under its first screenful after its first commit', 390, []],
+      ['a phone builds the sections under its header after its first paint', 390, []],
       [
         'a wide window builds its side column with the rest',
         1280,
-        ['Reviews', 'Information', 'Version History'],
+        ['About', 'Reviews', 'Information', 'Version History'],
       ],
     ])('%s', async (_case, width, sectionsAtFirst) => {
       // The headings on the document at the first commit, as a layout effect sees them.
@@ -178,7 +184,7 @@ describe('AppDetailScreen', () => {
         client,
       );
       await loaded();
-      expect(firstHeadings).toEqual(['Inkwell Notes', 'About', ...sectionsAtFirst]);
+      expect(firstHeadings).toEqual(['Inkwell Notes', ...sectionsAtFirst]);
       expect(sectionHeadings()).toContain('Reviews');
     });
 
@@ -336,7 +342,7 @@ describe('AppDetailScreen', () => {
           screenshots: screenshotsJson(4),
         } as Partial<StoreAppJson>),
       );
-      const strip = screen.getByRole('list', { name: 'Screenshots' });
+      const strip = await screen.findByRole('list', { name: 'Screenshots' });
       expect(within(strip).getAllByRole('button')).toHaveLength(4);
       await user.click(within(strip).getByRole('button', { name: 'Screenshot 3 of 4' }));
       expect(screen.getByRole('heading', { level: 1, name: '3 / 4' })).toBeInTheDocument();
@@ -442,6 +448,7 @@ describe('AppDetailScreen', () => {
         const user = setUpUser();
         await connectTo(new FakeStore(detailLists()));
         renderDetail(fixture());
+        await loaded();
         await user.click(button(name));
         expect(await message()).toHaveTextContent('Please sign in to leave a review');
         expect(screen.queryByRole('dialog')).toBeNull();
@@ -455,6 +462,7 @@ describe('AppDetailScreen', () => {
         token,
       );
       renderDetail(fixture());
+      await loaded();
       await user.click(button('Write'));
       expect(star('5 stars')).toBeChecked();
       await user.click(star('2 stars'));
@@ -511,6 +519,7 @@ describe('AppDetailScreen', () => {
         token,
       );
       renderDetail(fixture());
+      await loaded();
       await user.click(button('Write'));
       await user.click(star('4 stars'));
       await user.type(commentField(), ' {Enter} Works \t');
@@ -595,6 +604,7 @@ describe('AppDetailScreen', () => {
         token,
       );
       renderDetail(fixture());
+      await loaded();
       await user.click(button('Write'));
       await user.click(star('3 stars'));
       await writeComment(user, 'Crashes on start');

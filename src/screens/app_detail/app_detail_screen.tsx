@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useCallback, useState } from 'react';
 
-import { useIsAfterFirstCommit } from '../../components/first_commit';
+import { useIsAfterFirstPaint } from '../../components/first_paint';
 import { PageScaffold } from '../../components/page_scaffold';
 import { ScreenshotCarousel } from '../../components/screenshot_viewer';
 import type { ApiClient } from '../../core/api';
@@ -12,6 +12,7 @@ import { fullPageSize } from '../../core/use_paged_list';
 import { useRemoteLoad } from '../../core/use_remote_load';
 import type { AppVersion, StoreApp } from '../../models/app_model';
 import { type Review, withReviewFirst } from '../../models/review_model';
+import { nextPaint } from '../../platform/after_paint';
 import { useSnackBar } from '../../platform/snack_bar';
 import { canOpenUrl, openUrl } from '../../platform/url_opener';
 import { useWindowWidthMatches } from '../../platform/window_size';
@@ -53,14 +54,19 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
   const client = useApiClient();
   const snackBar = useSnackBar();
   const isWide = useWindowWidthMatches(isWideDetailLayout);
-  // When a load fails, both lists stay empty, and the sections say so.
-  const _loadDetails = () => readDetails(client, app.id);
+  // When a load fails, both lists stay empty, and the sections say so. The reads start once the
+  // page's top is painted, so that a tap's frame does not wait for them to be sent.
+  const _loadDetails = async () => {
+    await nextPaint();
+    return readDetails(client, app.id);
+  };
   const { data: details, isLoading, setData } = useRemoteLoad(_loadDetails, noDetails);
   const [isDescriptionExpanded, setIsDescriptionExpanded] = useState(false);
-  // On a phone the first commit holds the first screenful, and the sections below it follow.
-  // A wide window shows some of them at once, beside the rest, and builds them all together.
-  const isAfterFirstCommit = useIsAfterFirstCommit();
-  const afterFirstCommit = (parts: ReactNode[]) => (isAfterFirstCommit ? parts : []);
+  // On a phone the first frame holds the header and its buttons, what a tap waits to see, and the
+  // sections below them follow. A wide window shows some of them at once, beside the rest, and
+  // builds them all together.
+  const isAfterFirstPaint = useIsAfterFirstPaint();
+  const afterFirstPaint = (parts: ReactNode[]) => (isAfterFirstPaint ? parts : []);
 
   // One card per user: the answer stands in for the user's earlier review, even one loaded after
   // it was sent from an earlier opening of this page.
@@ -156,9 +162,7 @@ export function AppDetailScreen({ app }: { app: StoreApp }) {
           parts={[
             header,
             actions,
-            screenshots,
-            description,
-            ...afterFirstCommit([info, versionHistory, reviewList]),
+            ...afterFirstPaint([screenshots, description, info, versionHistory, reviewList]),
           ]}
         />
       )}

@@ -1,19 +1,19 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { useIsAfterFirstCommit } from './first_commit';
+import { useIsAfterFirstPaint } from './first_paint';
 
 function Page() {
-  const isAfterFirstCommit = useIsAfterFirstCommit();
+  const isAfterFirstPaint = useIsAfterFirstPaint();
   return (
     <>
       <p>Top</p>
-      {isAfterFirstCommit && <p>Below</p>}
+      {isAfterFirstPaint && <p>Below</p>}
     </>
   );
 }
 
-describe('useIsAfterFirstCommit', () => {
+describe('useIsAfterFirstPaint', () => {
   let root: Root | undefined;
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -26,7 +26,7 @@ describe('useIsAfterFirstCommit', () => {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
   });
 
-  it('leaves the rest out of the first commit, and builds it in a later task', async () => {
+  it('leaves the rest out of the first frame, and builds it after its paint', async () => {
     const container = document.body.appendChild(document.createElement('div'));
     root = createRoot(container);
     const page = root;
