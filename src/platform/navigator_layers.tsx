@@ -36,7 +36,12 @@ function useExitedBeforeArrival(part: LazyPart<unknown>, isOpen: boolean, onExit
 export type DialogOptions = Partial<
   Pick<
     DialogProps,
-    'fullWidth' | 'maxWidth' | 'fullScreen' | 'aria-labelledby' | 'aria-describedby'
+    | 'fullWidth'
+    | 'maxWidth'
+    | 'fullScreen'
+    | 'aria-labelledby'
+    | 'aria-describedby'
+    | 'transitionDuration'
   >
 >;
 

@@ -9,7 +9,7 @@ import type { OpenIn } from '../../components/app_card';
 import type { StoreApp } from '../../models/app_model';
 import { observeInnerSize } from '../../platform/element_size';
 import type { LeavingApps } from './developer_delete';
-import { DismissibleAppRow, gapClosingMs } from './dismissible_app_row';
+import { DismissibleAppRow, leavingMs } from './dismissible_app_row';
 
 /** A card's height with the gap below it, before a row has been measured. */
 const estimatedRowHeight = 96;
@@ -97,7 +97,10 @@ const listStyle = {
   p: 0,
   position: 'relative',
   // Only while a row leaves: a row measured anew at another time takes its place at once.
-  [`& > li[data-leaving] ~ li`]: { transition: `transform ${gapClosingMs}ms ease-out` },
+  [`& > li[data-leaving] ~ li`]: { transition: `transform ${leavingMs}ms ease-out` },
+  '@media (prefers-reduced-motion: reduce)': {
+    [`& > li[data-leaving] ~ li`]: { transition: 'none' },
+  },
 } as const;
 
 /**

@@ -51,6 +51,9 @@ export class LeavingApps {
   }
 }
 
+/** Material's short durations: the answer closes the dialog quicker than it came. */
+const dialogFadeMs = { enter: 225, exit: 100 };
+
 interface DeleteFlowOptions {
   /** The service deleted the app with this id. */
   onDeleted: (appId: string) => void;
@@ -71,7 +74,8 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
     async (app: StoreApp) => {
       const answer = await navigator.showDialog<boolean>(
         (close) => <DeleteAppDialog titleId={titleId} name={app.name} onClose={close} />,
-        { 'aria-labelledby': titleId },
+        // A short fade out: the row leaves at the same time, and every frame of both is work.
+        { 'aria-labelledby': titleId, transitionDuration: dialogFadeMs },
       );
       return answer === true;
     },
@@ -128,6 +132,8 @@ function DeleteAppDialog({ titleId, name, onClose }: DeleteAppDialogProps) {
         </Button>
         <Button
           variant="contained"
+          // The dialog goes at the press: a ripple would only play in its fading frames.
+          disableTouchRipple
           onClick={() => onClose(true)}
           sx={{
             bgcolor: 'm3.error',

@@ -77,6 +77,7 @@ describe('DismissibleAppRow', () => {
     });
     afterEach(() => {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     });
 
     /** Says yes to the delete action of a row, and answers the promise handed on. */
@@ -93,13 +94,28 @@ describe('DismissibleAppRow', () => {
       return { hasLeft: () => hasLeft };
     }
 
-    it('settles once the card has slid out and the gap has closed, 200 and 300 ms', async () => {
-      const row = await deleteByItsAction();
-      await act(() => vi.advanceTimersByTimeAsync(499));
-      expect(row.hasLeft()).toBe(false);
-      await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(row.hasLeft()).toBe(true);
-    });
+    it.each([
+      { motion: 'full', isReduced: false, leavingMs: 200 },
+      { motion: 'reduced', isReduced: true, leavingMs: 0 },
+    ])(
+      'settles once the card has slid out as the gap closed, with motion $motion: $leavingMs ms',
+      async ({ isReduced, leavingMs }) => {
+        vi.stubGlobal('matchMedia', (query: string) => ({
+          matches: isReduced && query === '(prefers-reduced-motion: reduce)',
+          addListener: () => {},
+          removeListener: () => {},
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }));
+        const row = await deleteByItsAction();
+        if (leavingMs > 0) {
+          await act(() => vi.advanceTimersByTimeAsync(leavingMs - 1));
+          expect(row.hasLeft()).toBe(false);
+        }
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(row.hasLeft()).toBe(true);
+      },
+    );
 
     it('settles at once when the row goes from the page before', async () => {
       const row = await deleteByItsAction();

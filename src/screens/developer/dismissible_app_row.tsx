@@ -1,6 +1,6 @@
 // One app of the console's list. Swiped from the end edge toward the start, by touch or by a
 // mouse drag, or by its delete action for keyboards and screen readers, it asks whether to
-// delete the app; on yes it slides out and the gap closes, on no the card slides back. A console
+// delete the app; on yes it slides out as its gap closes, on no the card slides back. A console
 // holds thousands of rows: each takes its app and callbacks that stay the same, so that a change
 // to one row renders no other, and everything but the two buttons is a plain element with fixed
 // inline styles, as in the cards.
@@ -13,15 +13,20 @@ import { AppCard, type OpenIn } from '../../components/app_card';
 import { swallowNextClick } from '../../components/swallow_next_click';
 import { roleColor } from '../../core/theme_vars';
 import type { StoreApp } from '../../models/app_model';
+import { useMediaMatch } from '../../platform/media_query';
 import { useIsMounted } from '../../platform/use_is_mounted';
 
 /** A card let go past this share of the row's width leaves, as Material's swipe items do. */
 const dismissThreshold = 0.4;
 /** Toward the start faster than this, in px per ms, a card leaves whatever the distance. */
 const flingVelocity = 0.7;
+/** How long the card takes to move aside, back, or out. */
 const slideMs = 200;
-/** How long the rows below take to close the gap a leaving row leaves; the list moves them. */
-export const gapClosingMs = 300;
+/**
+ * How long a leaving row takes: its card slides out while the rows below close its gap, which the
+ * list moves. One short motion, not two in a row: every frame of it costs the page its work.
+ */
+export const leavingMs = slideMs;
 /** How far the card moves aside to show the delete action while it has focus. */
 const actionRevealWidth = 72;
 
@@ -46,7 +51,7 @@ interface DismissibleAppRowProps {
 }
 
 /** Where the row's card stands, from the user's hold of it to its leaving. */
-type CardPlace = 'in place' | 'held' | 'swiped out' | 'sliding out' | 'gone';
+type CardPlace = 'in place' | 'held' | 'swiped out' | 'gone';
 
 export const DismissibleAppRow = memo(function DismissibleAppRow({
   app,
@@ -64,6 +69,7 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
   const [isAsking, setIsAsking] = useState(false);
   const [isActionFocused, setIsActionFocused] = useState(false);
   const hasLeft = useLeaving();
+  const isMotionReduced = useMediaMatch('(prefers-reduced-motion: reduce)');
   // The same card at every render of the row: a drag or a leaving renders the row alone.
   const card = useMemo(
     () => <AppCard app={app} onTap={(openIn) => onOpen(app, openIn)} />,
@@ -81,17 +87,10 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
       setPlace('in place');
       return;
     }
-    // A card that is still in place slides out first, then the gap closes.
-    setPlace(wasSwiped ? 'gone' : 'sliding out');
+    setPlace('gone');
     if (hadFocus) focusBeside(row.current);
-    onDelete(app, hasLeft.start(wasSwiped ? gapClosingMs : slideMs + gapClosingMs));
+    onDelete(app, hasLeft.start(isMotionReduced ? 0 : leavingMs));
   };
-
-  useEffect(() => {
-    if (place !== 'sliding out') return;
-    const timer = window.setTimeout(() => setPlace('gone'), slideMs);
-    return () => window.clearTimeout(timer);
-  }, [place]);
 
   const bind = useDrag(
     ({ active, tap, movement: [mx], swipe: [swipeX] }) => {
@@ -125,7 +124,7 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
   const isCardAside = shownPlace !== 'in place' || isActionFocused;
   return (
     <div ref={row} style={isGone ? takesNoRoom : undefined}>
-      <div style={isGone ? fadingOut : rowContent}>
+      <div style={isGone ? (isMotionReduced ? hidden : fadingOut) : rowContent}>
         <div
           ref={track}
           {...bind()}
@@ -181,8 +180,10 @@ const takesNoRoom: CSSProperties = { height: 0, pointerEvents: 'none' };
 const fadingOut: CSSProperties = {
   ...rowContent,
   opacity: 0,
-  transition: `opacity ${gapClosingMs}ms ease-out`,
+  transition: `opacity ${leavingMs}ms ease-out`,
 };
+// With motion reduced, the row is gone at once and nothing moves out of it.
+const hidden: CSSProperties = { ...rowContent, opacity: 0 };
 
 const cardTrack: CSSProperties = {
   position: 'relative',
