@@ -6,6 +6,7 @@ import {
   originsFromEnvironment,
   securityHeaders,
 } from './scripts/app_headers.ts';
+import { lazyRipple } from './scripts/lazy_ripple.ts';
 import { pwa } from './scripts/pwa.ts';
 import { themeVariables } from './scripts/theme_variables.ts';
 
@@ -16,6 +17,7 @@ export default defineConfig(() => {
   return {
     plugins: [
       react(),
+      lazyRipple(),
       themeVariables(),
       externalInlineScripts(),
       pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' }),
