@@ -6,6 +6,7 @@ import {
   originsFromEnvironment,
   securityHeaders,
 } from './scripts/app_headers.ts';
+import { withoutColorSchemeScript } from './scripts/color_scheme_script.ts';
 import { lazyRipple } from './scripts/lazy_ripple.ts';
 import { pwa } from './scripts/pwa.ts';
 import { themeVariables } from './scripts/theme_variables.ts';
@@ -18,6 +19,7 @@ export default defineConfig(() => {
     plugins: [
       react(),
       lazyRipple(),
+      withoutColorSchemeScript(),
       themeVariables(),
       externalInlineScripts(),
       pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' }),
