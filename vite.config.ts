@@ -24,6 +24,9 @@ export default defineConfig(() => {
       externalInlineScripts(),
       pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' }),
     ],
+    // hoist-non-react-statics asks for React 16's react-is, which reads the same element types as
+    // MUI's: one copy serves both.
+    resolve: { dedupe: ['react-is'] },
     server: {
       host,
       headers: securityHeaders({ ...origins, devSocket: `ws://${host}:*` }),
