@@ -6,6 +6,8 @@ import {
   originsFromEnvironment,
   securityHeaders,
 } from './scripts/app_headers.ts';
+import { withoutColorSchemeScript } from './scripts/color_scheme_script.ts';
+import { lazyRipple } from './scripts/lazy_ripple.ts';
 import { pwa } from './scripts/pwa.ts';
 import { themeVariables } from './scripts/theme_variables.ts';
 
@@ -16,10 +18,15 @@ export default defineConfig(() => {
   return {
     plugins: [
       react(),
+      lazyRipple(),
+      withoutColorSchemeScript(),
       themeVariables(),
       externalInlineScripts(),
       pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' }),
     ],
+    // hoist-non-react-statics asks for React 16's react-is, which reads the same element types as
+    // MUI's: one copy serves both.
+    resolve: { dedupe: ['react-is'] },
     server: {
       host,
       headers: securityHeaders({ ...origins, devSocket: `ws://${host}:*` }),
