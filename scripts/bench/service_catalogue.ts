@@ -1,6 +1,7 @@
 // A large made-up catalogue for the service's bench, the same at every run (a fixed seed).
 
 import { pick, randomFrom } from '../../server/deterministic';
+import { defaultCategories } from '../../src/core/sample_catalogue.ts';
 
 // Consonant and vowel: a hundred syllables, so made-up words rarely hold one another.
 const syllables = [...'bcdfghjklmnprstvwxyz'].flatMap((consonant) =>
@@ -12,20 +13,8 @@ const words = (
   'draw paint edit share team meet call calendar clock timer recipe garden star sky ocean ' +
   'tide river forest city train flight hotel language word dictionary reader news podcast'
 ).split(' ');
-const categories = [
-  'Productivity',
-  'Development',
-  'Communication',
-  'Media',
-  'Education',
-  'Finance',
-  'Health',
-  'Games',
-  'Social',
-  'Utilities',
-  'Business',
-  'Entertainment',
-];
+// The store's own twelve, as a real catalogue of this size would have.
+const categories = defaultCategories;
 
 // Texts of real catalogues use thousands of words, a few of them often (Zipf's law): the common
 // ones above and made-up ones beyond them, each rarer than the one before.
