@@ -19,6 +19,16 @@ const apps = [
   { id: 'words', name: 'Garden Log', summary: 'Notes for every bed', download_count: 5 },
   { id: 'bokmal', name: 'Bokmål Ordbok', category: 'Education', download_count: 1 },
   { id: 'strasse', name: 'Straße', category: 'Travel', download_count: 2 },
+  { id: 'reef-name', name: 'Reefwatch', download_count: 2 },
+  { id: 'reef-summary', name: 'Diver', summary: 'Reef charts', download_count: 1 },
+  // A text in hundreds of apps is ranked turn by turn rather than all at once; these outnumber
+  // the matches in a name or a summary and have more downloads than they do.
+  ...Array.from({ length: 400 }, (_, n) => ({
+    id: `reef-${n}`,
+    name: `Dive book ${n}`,
+    description: `A reef, number ${n}`,
+    download_count: 1000 + n,
+  })),
 ];
 
 beforeAll(async () => {
@@ -52,6 +62,14 @@ describe('search', () => {
 
   it('puts a match in the name first, then the summary, then the rest, then downloads', async () => {
     expect(await search('q=tide')).toEqual(['name', 'summary', 'developer', 'description']);
+  });
+
+  it('keeps that order for a text in hundreds of apps', async () => {
+    const later = Array.from({ length: 18 }, (_, n) => `reef-${399 - n}`);
+    expect(await search('q=reef')).toEqual(['reef-name', 'reef-summary', ...later]);
+    expect(await search('q=reef&page=3')).toEqual(
+      Array.from({ length: 20 }, (_, n) => `reef-${361 - n}`),
+    );
   });
 
   it.each([

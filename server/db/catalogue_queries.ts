@@ -159,6 +159,20 @@ const bestMatchTurns: readonly { readonly statement: string; readonly byWords: b
   byWords,
 }));
 
+// A text that few apps hold, however common its words, is read from the trigram index once and its
+// matches ranked together: a turn each would read the index three times, each time at the cost of
+// every app that holds all the text's trigrams. More matches than this go turn by turn.
+const fewMatches = 300;
+
+const rankedFewMatches = `WITH hit AS MATERIALIZED (
+    SELECT id, download_count, search_name, search_summary FROM apps
+    WHERE ${inCategory} AND search_text LIKE $2 LIMIT ${fewMatches + 1}
+  )
+  SELECT id, (SELECT count(*) FROM hit)::int AS found FROM hit
+  ORDER BY CASE WHEN search_name LIKE $2 THEN 0 WHEN search_summary LIKE $2 THEN 1 ELSE 2 END,
+    ${orders.popular}
+  LIMIT $3`;
+
 const appsInOrder = `SELECT ${appColumns} FROM unnest($1::text[]) WITH ORDINALITY AS page (id, n)
   JOIN apps USING (id) ORDER BY page.n`;
 
@@ -175,8 +189,15 @@ async function bestMatches(
   paging: Paging,
 ): Promise<AppRecord[]> {
   const wanted = paging.page * paging.perPage;
-  const ids: string[] = [];
-  for (const turn of bestMatchTurns) {
+  const ranked = await sql.query<{ id: string; found: number }>(rankedFewMatches, [
+    category,
+    search.pattern,
+    wanted,
+  ]);
+  const isFew = (ranked[0]?.found ?? 0) <= fewMatches;
+  // Every match as text is among the ranked ones: only the matches by words may follow them.
+  const ids = isFew ? ranked.map((row) => row.id) : [];
+  for (const turn of isFew ? bestMatchTurns.filter((each) => each.byWords) : bestMatchTurns) {
     if (ids.length >= wanted) break;
     const params = [category, search.pattern, wanted - ids.length];
     const rows = await sql.query<{ id: string }>(
