@@ -92,6 +92,14 @@ describe('search', () => {
     expect(await search('q=tide&per_page=3&page=2')).toEqual(['description']);
   });
 
+  it.each(['', '&sort=popular'])(
+    'compares a phrase as typed: "tide water" does not find Tidewater (%s)',
+    async (sort) => {
+      expect(await search(`q=tide%20water${sort}`)).toEqual([]);
+      expect(await search(`q=tide%20tables${sort}`)).toEqual(['summary']);
+    },
+  );
+
   it('takes a query of LIKE signs as text', async () => {
     expect(await search('q=%25')).toEqual([]);
     expect(await search('q=_')).toEqual([]);

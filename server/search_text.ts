@@ -32,8 +32,23 @@ export function searchColumns(app: {
   };
 }
 
-/** The query as the database compares it: folded, and a LIKE pattern finding it anywhere. */
-export function searchPattern(query: string): { folded: string; pattern: string } {
+const likeText = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+
+export interface SearchPattern {
+  /** The query folded; empty for no query. */
+  readonly folded: string;
+  /** A LIKE pattern finding it anywhere in a search text. */
+  readonly pattern: string;
+  /**
+   * One finding it in a search text without its spaces, as the text index holds it. A text that
+   * holds the query holds it so too; the letters on both sides of a space make trigrams that are
+   * far rarer than those of each word.
+   */
+  readonly joined: string;
+}
+
+/** The query as the database compares it. */
+export function searchPattern(query: string): SearchPattern {
   const folded = foldText(query.trim()).replaceAll(fieldSeparator, '');
-  return { folded, pattern: `%${folded.replace(/[\\%_]/g, '\\$&')}%` };
+  return { folded, pattern: likeText(folded), joined: likeText(folded.replaceAll(' ', '')) };
 }

@@ -1,6 +1,6 @@
 // The catalogue's queries: apps, versions, reviews, collections and categories.
 
-import { searchColumns, searchPattern } from '../search_text';
+import { searchColumns, type SearchPattern, searchPattern } from '../search_text';
 import type {
   AppRecord,
   CatalogueData,
@@ -111,7 +111,11 @@ const listStatements = Object.fromEntries(
   ]),
 ) as Record<SortKey, string>;
 
-const textMatch = "(search_text LIKE $2 OR search_words @@ plainto_tsquery('simple', $3))";
+// The text index holds each search text without its spaces (`searchPattern`'s `joined`).
+const asText = (pattern: string, joined: string) =>
+  `replace(search_text, ' ', '') LIKE ${joined} AND search_text LIKE ${pattern}`;
+
+const textMatch = `((${asText('$2', '$5')}) OR search_words @@ plainto_tsquery('simple', $3))`;
 
 // A search in the order of a sort key reads that order's first rows, which a common word fills at
 // once; a rarer one is answered from its matches alone, sorted. The planner cannot tell the two
@@ -138,12 +142,16 @@ const searchStatements = Object.fromEntries(
  * stopping at the matches still wanted, so that a common word is answered from the first rows of
  * the downloads index instead of ranking every app that holds it.
  */
-const bestMatchTurns: readonly { readonly statement: string; readonly byWords: boolean }[] = [
-  { where: 'search_name LIKE $2', byWords: false },
-  { where: 'search_summary LIKE $2 AND search_name NOT LIKE $2', byWords: false },
+const bestMatchTurns: readonly {
+  readonly statement: string;
+  /** What the statement's $4 is, if it has one. */
+  readonly fourth?: 'folded' | 'joined';
+}[] = [
+  { where: 'search_name LIKE $2' },
+  { where: 'search_summary LIKE $2 AND search_name NOT LIKE $2' },
   {
-    where: 'search_text LIKE $2 AND search_summary NOT LIKE $2 AND search_name NOT LIKE $2',
-    byWords: false,
+    where: `${asText('$2', '$4')} AND search_summary NOT LIKE $2 AND search_name NOT LIKE $2`,
+    fourth: 'joined' as const,
   },
   {
     // A query of one word matches by its words only where it matches as text: nothing is left
@@ -151,12 +159,12 @@ const bestMatchTurns: readonly { readonly statement: string; readonly byWords: b
     where: `NOT (numnode(plainto_tsquery('simple', $4)) = 1
         AND querytree(plainto_tsquery('simple', $4)) = quote_literal($4))
       AND search_words @@ plainto_tsquery('simple', $4) AND search_text NOT LIKE $2`,
-    byWords: true,
+    fourth: 'folded' as const,
   },
-].map(({ where, byWords }) => ({
+].map(({ where, fourth }) => ({
   statement: `SELECT id FROM apps WHERE ${inCategory} AND ${where}
     ORDER BY ${orders.popular} LIMIT $3`,
-  byWords,
+  fourth,
 }));
 
 // A text that few apps hold, however common its words, is read from the trigram index once and its
@@ -166,7 +174,7 @@ const fewMatches = 300;
 
 const rankedFewMatches = `WITH hit AS MATERIALIZED (
     SELECT id, download_count, search_name, search_summary FROM apps
-    WHERE ${inCategory} AND search_text LIKE $2 LIMIT ${fewMatches + 1}
+    WHERE ${inCategory} AND ${asText('$2', '$4')} LIMIT ${fewMatches + 1}
   )
   SELECT id, (SELECT count(*) FROM hit)::int AS found FROM hit
   ORDER BY CASE WHEN search_name LIKE $2 THEN 0 WHEN search_summary LIKE $2 THEN 1 ELSE 2 END,
@@ -185,7 +193,7 @@ async function appsOf(sql: Sql, ids: readonly string[]): Promise<AppRecord[]> {
 async function bestMatches(
   sql: Sql,
   category: string,
-  search: { folded: string; pattern: string },
+  search: SearchPattern,
   paging: Paging,
 ): Promise<AppRecord[]> {
   const wanted = paging.page * paging.perPage;
@@ -193,16 +201,18 @@ async function bestMatches(
     category,
     search.pattern,
     wanted,
+    search.joined,
   ]);
   const isFew = (ranked[0]?.found ?? 0) <= fewMatches;
   // Every match as text is among the ranked ones: only the matches by words may follow them.
   const ids = isFew ? ranked.map((row) => row.id) : [];
-  for (const turn of isFew ? bestMatchTurns.filter((each) => each.byWords) : bestMatchTurns) {
+  const turns = isFew ? bestMatchTurns.slice(-1) : bestMatchTurns;
+  for (const turn of turns) {
     if (ids.length >= wanted) break;
     const params = [category, search.pattern, wanted - ids.length];
     const rows = await sql.query<{ id: string }>(
       turn.statement,
-      turn.byWords ? [...params, search.folded] : params,
+      turn.fourth === undefined ? params : [...params, search[turn.fourth]],
     );
     ids.push(...rows.map((row) => row.id));
   }
@@ -228,7 +238,7 @@ export async function listApps(sql: Sql, filter: AppFilter, paging: Paging): Pro
   if (filter.sort === undefined) return bestMatches(sql, filter.category, search, paging);
   const wanted = paging.page * paging.perPage;
   const statements = searchStatements[filter.sort];
-  const params = [filter.category, search.pattern, search.folded, wanted];
+  const params = [filter.category, search.pattern, search.folded, wanted, search.joined];
   let rows = await sql.query<{ id: string }>(statements.firstRows, params);
   if (rows.length < wanted) rows = await sql.query<{ id: string }>(statements.matches, params);
   return appsOf(
