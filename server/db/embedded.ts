@@ -2,7 +2,10 @@
 
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
@@ -43,12 +46,13 @@ export interface Template {
 
 /** Makes the template's dump unless it is already kept, so that later starts only load it. */
 export async function prepareTemplate(template: Template): Promise<void> {
-  await templateDump(template);
+  await templateFile(template);
 }
 
-async function templateDump(template: Template): Promise<Blob> {
+/** The file of the template's dump, made first unless it is already kept. */
+async function templateFile(template: Template): Promise<string> {
   const file = `${templateDir}${template.key}.tar`;
-  if (existsSync(file)) return new Blob([await readFile(file)]);
+  if (existsSync(file)) return file;
   const db = await PGlite.create({ extensions });
   try {
     await migrate(databaseOf(db));
@@ -59,10 +63,107 @@ async function templateDump(template: Template): Promise<Blob> {
     const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
     await writeFile(partial, Buffer.from(await dump.arrayBuffer()));
     await rename(partial, file);
-    return dump;
+    return file;
   } finally {
     await db.close();
   }
+}
+
+const pgliteDir = dirname(createRequire(import.meta.url).resolve('@electric-sql/pglite'));
+let compiled: Promise<{ wasmModule: WebAssembly.Module; fsBundle: Uint8Array }> | undefined;
+
+/**
+ * PostgreSQL's code and files, read and compiled once for every database of the process: each
+ * thread would otherwise compile them again.
+ */
+function postgresCode(): Promise<{ wasmModule: WebAssembly.Module; fsBundle: Uint8Array }> {
+  compiled ??= (async () => ({
+    wasmModule: await WebAssembly.compile(await readFile(`${pgliteDir}/pglite.wasm`)),
+    fsBundle: await readFile(`${pgliteDir}/pglite.data`),
+  }))();
+  return compiled;
+}
+
+type Message =
+  | { readonly kind: 'ready' | 'close' }
+  | { readonly kind: 'query'; readonly text: string; readonly params: readonly unknown[] }
+  | { readonly kind: 'script'; readonly text: string };
+
+interface Reply {
+  readonly id: number;
+  readonly rows?: Row[];
+  readonly failure?: { readonly message: string };
+}
+
+/**
+ * The database on its thread. One statement is there at a time, in the order they were asked for,
+ * and a transaction's statements follow one another; meanwhile this thread reads new requests, so
+ * a short statement asked for during a long request's first one runs before its second.
+ */
+function threadDatabase(thread: Worker): Database {
+  const waiting = new Map<number, { resolve(reply: Reply): void; reject(error: Error): void }>();
+  let nextId = 0;
+  let stopped: Error | undefined;
+  const stop = (error: Error) => {
+    stopped = error;
+    for (const { reject } of waiting.values()) reject(error);
+    waiting.clear();
+  };
+  thread.on('message', (reply: Reply) => {
+    const asker = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    // An idle database keeps no process alive, as PGlite in this thread did not.
+    if (waiting.size === 0) thread.unref();
+    if (reply.failure === undefined) asker?.resolve(reply);
+    else asker?.reject(Object.assign(new Error(reply.failure.message), reply.failure));
+  });
+  thread.on('error', stop);
+  thread.on('exit', (code) => stop(new Error(`The embedded database stopped (exit code ${code})`)));
+  thread.unref();
+  const ask = (message: Message) =>
+    new Promise<Reply>((resolve, reject) => {
+      if (stopped !== undefined) return reject(stopped);
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      thread.ref();
+      thread.postMessage({ ...message, id });
+    });
+  const direct: Sql = {
+    query: async <T extends Row>(text: string, params: readonly unknown[] = []) =>
+      ((await ask({ kind: 'query', text, params })).rows ?? []) as T[],
+    script: async (text) => {
+      await ask({ kind: 'script', text });
+    },
+  };
+  let turn: Promise<unknown> = ask({ kind: 'ready' });
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = turn.then(work);
+    turn = result.catch(() => undefined);
+    return result;
+  };
+  return {
+    query: (text, params) => inTurn(() => direct.query(text, params)),
+    script: (text) => inTurn(() => direct.script(text)),
+    transaction: (work) =>
+      inTurn(async () => {
+        await direct.script('BEGIN');
+        try {
+          const result = await work(direct);
+          await direct.script('COMMIT');
+          return result;
+        } catch (error) {
+          await direct.script('ROLLBACK');
+          throw error;
+        }
+      }),
+    close: async () => {
+      try {
+        await inTurn(() => ask({ kind: 'close' }));
+      } finally {
+        await thread.terminate();
+      }
+    },
+  };
 }
 
 /**
@@ -74,10 +175,19 @@ export async function openEmbedded(
   template: Template,
 ): Promise<{ db: Database; isNew: boolean }> {
   const isNew = dataDir === undefined || !existsSync(`${dataDir}/PG_VERSION`);
-  const db = isNew
-    ? await PGlite.create({ dataDir, extensions, loadDataDir: await templateDump(template) })
-    : await PGlite.create({ dataDir, extensions });
-  const database = databaseOf(db);
-  await migrate(database);
+  const thread = new Worker(new URL('./embedded_thread.mjs', import.meta.url), {
+    workerData: {
+      ...(await postgresCode()),
+      dataDir,
+      templateFile: isNew ? await templateFile(template) : undefined,
+    },
+  });
+  const database = threadDatabase(thread);
+  try {
+    await migrate(database);
+  } catch (error) {
+    await thread.terminate();
+    throw error;
+  }
   return { db: database, isNew };
 }
