@@ -13,6 +13,7 @@ import {
   placeReview,
 } from './catalogue_queries';
 import type { Database } from './database';
+import { readMigrations } from './migrations';
 
 let db: Database;
 const users = demoUsers({});
@@ -39,6 +40,22 @@ const review = (appId: string, userId: string, rating: number) =>
     comment: 'x',
     createdAt: '2026-12-20T10:00:00.000Z',
   });
+
+describe('a catalogue load', () => {
+  it('leaves the apps table with every index the migrations make', async () => {
+    const made = new Set<string>();
+    for (const { text } of await readMigrations()) {
+      for (const [, name] of text.matchAll(/CREATE INDEX (\w+) ON apps\b/g)) made.add(name ?? '');
+      for (const [, name] of text.matchAll(/DROP INDEX (\w+)/g)) made.delete(name ?? '');
+    }
+    const rows = await db.query<{ name: string }>(
+      "SELECT indexname AS name FROM pg_indexes WHERE tablename = 'apps' AND indexname <> ALL ($1)",
+      [['apps_pkey', 'apps_slug_key']],
+    );
+    expect(made.size).toBeGreaterThan(10);
+    expect(new Set(rows.map((row) => row.name))).toEqual(made);
+  });
+});
 
 describe('the rating of an app', () => {
   it('keeps moving after thousands of reviews instead of rounding back', async () => {

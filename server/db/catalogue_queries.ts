@@ -450,9 +450,22 @@ export async function clearCatalogue(sql: Sql): Promise<void> {
   );
 }
 
-/** Writes a whole catalogue into empty tables, a few statements for any number of apps. */
+// The apps table's indexes that keep no constraint: those the queries read by.
+const appIndexes = `SELECT i.indexname AS name, i.indexdef AS definition FROM pg_indexes i
+  WHERE i.schemaname = current_schema() AND i.tablename = 'apps'
+    AND NOT EXISTS (SELECT 1 FROM pg_constraint c WHERE c.conname = i.indexname)
+  ORDER BY i.indexname`;
+
+/**
+ * Writes a whole catalogue into empty tables, a few statements for any number of apps. The apps'
+ * indexes are made again once their rows are in: building an index at once costs a fraction of
+ * keeping it up to date row by row, the text indexes above all.
+ */
 export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<void> {
   const json = (value: unknown) => JSON.stringify(value);
+  const indexes = await sql.query<{ name: string; definition: string }>(appIndexes);
+  // The names come from the database's own catalogue of indexes, never from the file.
+  for (const index of indexes) await sql.script(`DROP INDEX "${index.name}"`);
   await sql.query(
     `INSERT INTO apps (id, name, slug, summary, description, icon_url, category, developer, owner,
       rating_sum, review_count, download_count, version, size, platforms, screenshots,
@@ -582,6 +595,7 @@ export async function insertCatalogue(sql: Sql, data: CatalogueData): Promise<vo
     SELECT n, name FROM jsonb_array_elements_text($1::jsonb) WITH ORDINALITY AS r(name, n)`,
     [json(data.categories)],
   );
+  for (const index of indexes) await sql.script(index.definition);
   // The planner's picture of the new catalogue: without it a search of a rare word may read every
   // app. PGlite never analyses by itself, and a server's autovacuum would come late.
   await sql.script('ANALYZE apps');
