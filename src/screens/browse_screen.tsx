@@ -4,7 +4,7 @@ import Chip from '@mui/material/Chip';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OpenIn } from '../components/app_card';
 import { CategoryChip } from '../components/category_chip';
@@ -94,24 +94,53 @@ export function BrowseScreen() {
   );
 
   // Each request supersedes those before it, later pages included: the list shows the newest.
-  const search = (query: string, category: string | undefined, sortValue: SortValue) =>
-    void lists.startOver({ query, category, sort: sortValue });
+  const { startOver } = lists;
+  const search = useCallback(
+    (query: string, category: string | undefined, sortValue: SortValue) =>
+      void startOver({ query, category, sort: sortValue }),
+    [startOver],
+  );
+  // What the chips and the sort menu search with, read when they are used: the strip, the menu and
+  // the list then take the same props at every key typed into the field, and are not drawn again.
+  const filterNow = useRef({ text, selectedCategory, sort });
+  useLayoutEffect(() => {
+    filterNow.current = { text, selectedCategory, sort };
+  });
 
-  const _loadData = () => lists.startOver({ query: '', category: selectedCategory, sort });
+  const _loadData = useCallback(
+    () =>
+      startOver({
+        query: '',
+        category: filterNow.current.selectedCategory,
+        sort: filterNow.current.sort,
+      }),
+    [startOver],
+  );
   const _search = (query: string) => search(query, selectedCategory, sort);
-  const _selectCategory = (category: string | undefined) => {
-    setSelectedCategory(category);
-    search(text, category, sort);
-  };
+  const _selectCategory = useCallback(
+    (category: string | undefined) => {
+      setSelectedCategory(category);
+      search(filterNow.current.text, category, filterNow.current.sort);
+    },
+    [search],
+  );
 
   const onTextChanged = (changed: string) => {
     setText(changed);
-    if (changed.length >= minimumQueryLength) search(changed, selectedCategory, sort);
+    // The key shows at once; the list starts over in a render of its own, which the next key may
+    // interrupt. The request itself leaves now.
+    if (changed.length >= minimumQueryLength) {
+      startTransition(() => search(changed, selectedCategory, sort));
+    }
   };
-  const onSortChanged = (value: SortValue) => {
-    setSort(value);
-    if (text !== '') search(text, selectedCategory, value);
-  };
+  const onSortChanged = useCallback(
+    (value: SortValue) => {
+      setSort(value);
+      const { text: query, selectedCategory: category } = filterNow.current;
+      if (query !== '') search(query, category, value);
+    },
+    [search],
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -128,49 +157,19 @@ export function BrowseScreen() {
             }}
           />
         </Box>
-        <Box sx={{ pt: 1.5 }}>
-          <HorizontalStrip height={44} aria-label="Categories">
-            <Chip
-              label="All"
-              variant={selectedCategory === undefined ? 'filled' : 'outlined'}
-              aria-pressed={selectedCategory === undefined}
-              onClick={() => _selectCategory(undefined)}
-              sx={{ flex: 'none' }}
-            />
-            {categories.data.map((name, index) => (
-              <CategoryChip
-                key={`${name}:${index}`}
-                name={name}
-                isSelected={name === selectedCategory}
-                onTap={() => _selectCategory(name === selectedCategory ? undefined : name)}
-              />
-            ))}
-          </HorizontalStrip>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
-          <Typography variant="bodySmall" sx={{ flex: 1, color: 'm3.onSurfaceVariant' }}>
-            {countLabel(lists.list)}
-          </Typography>
-          <Select
-            value={sort}
-            onChange={(event) => onSortChanged(event.target.value)}
-            variant="standard"
-            disableUnderline
-            size="small"
-            inputProps={{ 'aria-label': 'Sort by' }}
-            // Room inside the keyboard's focus ring, with the label where it stood without one.
-            sx={{ typography: 'labelLarge', px: 1, mr: -1 }}
-          >
-            {sortOptions.map(([label, value]) => (
-              <MenuItem key={value} value={value}>
-                {label}
-              </MenuItem>
-            ))}
-          </Select>
-        </Box>
+        <CategoryChips
+          names={categories.data}
+          selected={selectedCategory}
+          onSelect={_selectCategory}
+        />
+        <CountAndSort count={countLabel(lists.list)} sort={sort} onSortChanged={onSortChanged} />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <BrowseBody
-            lists={lists}
+            list={lists.list}
+            isLoading={lists.isLoading}
+            isStartingOver={lists.isStartingOver}
+            onEndBuilt={lists.loadNextPage}
+            onRetryPage={lists.retryNextPage}
             windowWidth={windowWidth}
             onRefresh={_loadData}
             onOpen={_openApp}
@@ -181,17 +180,95 @@ export function BrowseScreen() {
   );
 }
 
+interface CategoryChipsProps {
+  names: readonly string[];
+  selected: string | undefined;
+  onSelect: (category: string | undefined) => void;
+}
+
+const CategoryChips = memo(function CategoryChips({
+  names,
+  selected,
+  onSelect,
+}: CategoryChipsProps) {
+  return (
+    <Box sx={{ pt: 1.5 }}>
+      <HorizontalStrip height={44} aria-label="Categories">
+        <Chip
+          label="All"
+          variant={selected === undefined ? 'filled' : 'outlined'}
+          aria-pressed={selected === undefined}
+          onClick={() => onSelect(undefined)}
+          sx={{ flex: 'none' }}
+        />
+        {names.map((name, index) => (
+          <CategoryChip
+            key={`${name}:${index}`}
+            name={name}
+            isSelected={name === selected}
+            onTap={() => onSelect(name === selected ? undefined : name)}
+          />
+        ))}
+      </HorizontalStrip>
+    </Box>
+  );
+});
+
+interface CountAndSortProps {
+  count: string;
+  sort: SortValue;
+  onSortChanged: (value: SortValue) => void;
+}
+
+const CountAndSort = memo(function CountAndSort({ count, sort, onSortChanged }: CountAndSortProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 48 }}>
+      <Typography variant="bodySmall" sx={{ flex: 1, color: 'm3.onSurfaceVariant' }}>
+        {count}
+      </Typography>
+      <Select
+        value={sort}
+        onChange={(event) => onSortChanged(event.target.value)}
+        variant="standard"
+        disableUnderline
+        size="small"
+        inputProps={{ 'aria-label': 'Sort by' }}
+        // Room inside the keyboard's focus ring, with the label where it stood without one.
+        sx={{ typography: 'labelLarge', px: 1, mr: -1 }}
+      >
+        {sortOptions.map(([label, value]) => (
+          <MenuItem key={value} value={value}>
+            {label}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+});
+
 interface BrowseBodyProps {
-  lists: BrowseList;
+  list: BrowseList['list'];
+  isLoading: boolean;
+  isStartingOver: boolean;
+  onEndBuilt: () => void;
+  onRetryPage: () => void;
   windowWidth: number;
   onRefresh: () => Promise<void>;
   onOpen: (app: StoreApp, openIn: OpenIn) => void;
 }
 
-function BrowseBody({ lists, windowWidth, onRefresh, onOpen }: BrowseBodyProps) {
+const BrowseBody = memo(function BrowseBody({
+  list,
+  isLoading,
+  isStartingOver,
+  onEndBuilt,
+  onRetryPage,
+  windowWidth,
+  onRefresh,
+  onOpen,
+}: BrowseBodyProps) {
   const preloadsAppDetail = usePreloadsAppDetail();
   const scroller = useRef<HTMLDivElement>(null);
-  const { list, isLoading, isStartingOver } = lists;
   if (isStartingOver) {
     return (
       <PullToRefresh onRefresh={onRefresh}>
@@ -218,11 +295,11 @@ function BrowseBody({ lists, windowWidth, onRefresh, onOpen }: BrowseBodyProps) 
           windowWidth={windowWidth}
           aria-label="Apps"
           end={listEndOf(list, isLoading)}
-          onEndBuilt={lists.loadNextPage}
-          onRetryPage={lists.retryNextPage}
+          onEndBuilt={onEndBuilt}
+          onRetryPage={onRetryPage}
           scroller={scroller}
         />
       </Box>
     </PullToRefresh>
   );
-}
+});
