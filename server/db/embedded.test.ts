@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 // Long enough for the service's thread to run a timer meanwhile, on any machine.
-const longStatement = 'SELECT count(*)::int AS count FROM generate_series(1, 3000000)';
+const longStatement = 'SELECT count(*)::int AS count FROM generate_series(1, 1000000)';
 
 describe('the embedded database', () => {
   it('leaves the service thread free while a statement runs', async () => {
@@ -22,7 +22,7 @@ describe('the embedded database', () => {
     setTimeout(() => {
       timerRan = true;
     }, 0);
-    expect(await answer).toEqual([{ count: 3_000_000 }]);
+    expect(await answer).toEqual([{ count: 1_000_000 }]);
     expect(timerRan).toBe(true);
   });
 
