@@ -203,6 +203,18 @@ describe('dialogs', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
+  // The document never scrolls: a lock would set the body's overflow, and lay out every page.
+  it.each([
+    ['a dialog', 'Sign out', 'Sign Out'],
+    ['a sheet', 'Details', 'Details'],
+  ])('%s leaves the body as it is', async (_kind, button, name) => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: button }));
+    await screen.findByRole('dialog', { name });
+    expect(document.body).not.toHaveAttribute('style');
+  });
+
   it('Back closes a dialog above a page first, then the page', async () => {
     const user = userEvent.setup();
     renderShell();

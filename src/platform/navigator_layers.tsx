@@ -157,13 +157,18 @@ interface DialogLayerProps {
   onExited: () => void;
 }
 
-/** A modal dialog; a tap on the barrier and Escape close it without a value. */
+/**
+ * A modal dialog; a tap on the barrier and Escape close it without a value. The document never
+ * scrolls, each layer scrolls inside itself, so there is no scroll to lock: MUI's lock sets the
+ * body's overflow, which lays the whole page out again as a dialog or a sheet opens and closes.
+ */
 export function DialogLayer({ isOpen, options, render, onClose, onExited }: DialogLayerProps) {
   useExitedBeforeArrival(dialogPart, isOpen, onExited);
   return (
     <Dialog
       open={isOpen}
       onClose={() => onClose(undefined)}
+      disableScrollLock
       slotProps={{ transition: { onExited } }}
       {...options}
     >
@@ -200,6 +205,7 @@ export function SheetLayer({ isOpen, options, render, onClose, onExited }: Sheet
       anchor="bottom"
       open={isOpen}
       onClose={() => onClose(undefined)}
+      disableScrollLock
       slotProps={{
         transition: { onExited },
         paper: {
