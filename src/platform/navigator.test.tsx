@@ -71,6 +71,23 @@ async function browserBack() {
   });
 }
 
+/** Holds the frames the page asks for until `paint`, which runs them all. */
+function holdFrames() {
+  let callbacks: FrameRequestCallback[] = [];
+  const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    callbacks.push(callback);
+    return callbacks.length;
+  });
+  onTestFinished(() => frame.mockRestore());
+  return {
+    paint: () => {
+      const due = callbacks;
+      callbacks = [];
+      for (const callback of due) callback(performance.now());
+    },
+  };
+}
+
 function renderShell() {
   render(
     <NavigatorProvider>
@@ -105,13 +122,36 @@ describe('page stack', () => {
     await user.click(screen.getByRole('button', { name: 'Open second' }));
 
     expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
-    expect(screen.getByText('First page')).not.toBeVisible();
+    // Once the page above is painted.
+    await waitFor(() => expect(screen.getByText('First page')).not.toBeVisible());
     expect(screen.getByDisplayValue('kept')).not.toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.getByDisplayValue('also kept')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.getByDisplayValue('kept')).toBeVisible();
+  });
+
+  it('leaves the layer below as it is in the frame of the tap, and hides it once the page is painted', async () => {
+    const frames = holdFrames();
+    const user = userEvent.setup();
+    renderShell();
+    const shellLayer = screen.getByRole('main').parentElement as HTMLElement;
+    await user.click(screen.getByRole('button', { name: 'Open first' }));
+    expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
+    expect(shellLayer).toHaveAttribute('aria-hidden', 'true');
+    expect(shellLayer).not.toHaveAttribute('inert');
+    expect(shellLayer).toBeVisible();
+
+    act(() => frames.paint());
+    await waitFor(() => expect(shellLayer).toHaveAttribute('inert'));
+    expect(shellLayer).not.toBeVisible();
+
+    // Uncovered, it is shown in the frame of the tap.
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(shellLayer).not.toHaveAttribute('inert');
+    expect(shellLayer).not.toHaveAttribute('aria-hidden');
+    expect(shellLayer).toBeVisible();
   });
 
   it('the browser Back pops the top page and answers undefined', async () => {
@@ -161,6 +201,18 @@ describe('dialogs', () => {
     await dismiss();
     expect(await screen.findByText('Answer: undefined')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  // The document never scrolls: a lock would set the body's overflow, and lay out every page.
+  it.each([
+    ['a dialog', 'Sign out', 'Sign Out'],
+    ['a sheet', 'Details', 'Details'],
+  ])('%s leaves the body as it is', async (_kind, button, name) => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(screen.getByRole('button', { name: button }));
+    await screen.findByRole('dialog', { name });
+    expect(document.body).not.toHaveAttribute('style');
   });
 
   it('Back closes a dialog above a page first, then the page', async () => {

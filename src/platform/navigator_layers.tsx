@@ -8,6 +8,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 
 import { afterNextPaint } from './after_paint';
@@ -87,15 +88,16 @@ export function Layer({ isTop, isUnderDialog, isPage, children }: LayerProps) {
       if (element && !element.contains(document.activeElement)) element.focus();
     });
   }, [isPage]);
+  const isHidden = useIsHiddenOnceCovered(isTop);
   return (
     <LayerContext.Provider value={state}>
       <Box
         ref={layer}
         tabIndex={isPage ? -1 : undefined}
-        inert={!isTop}
+        inert={isHidden}
         aria-hidden={isTop ? undefined : true}
         // Hidden layers keep their layout, so scroll positions and inputs survive.
-        style={isTop ? undefined : { visibility: 'hidden' }}
+        style={isHidden ? { visibility: 'hidden' } : undefined}
         sx={{
           position: isPage ? 'fixed' : 'relative',
           inset: isPage ? 0 : undefined,
@@ -111,6 +113,22 @@ export function Layer({ isTop, isUnderDialog, isPage, children }: LayerProps) {
       </Box>
     </LayerContext.Provider>
   );
+}
+
+/**
+ * Whether a layer that is not on top is hidden and inert; it leaves the screen reader's reach at
+ * once, which restyles nothing. A layer uncovered is shown at once; one covered goes hidden only
+ * once the page over it has been painted, which covers it: hidden and inert in the tap, it
+ * restyled every element under it in that frame.
+ */
+function useIsHiddenOnceCovered(isTop: boolean): boolean {
+  const [isHidden, setIsHidden] = useState(!isTop);
+  if (isTop && isHidden) setIsHidden(false);
+  useEffect(() => {
+    if (isTop) return;
+    return afterNextPaint(() => setIsHidden(true));
+  }, [isTop]);
+  return isHidden;
 }
 
 // A lazily loaded page shows an empty surface; a spinner fades in only if loading drags on.
@@ -139,13 +157,18 @@ interface DialogLayerProps {
   onExited: () => void;
 }
 
-/** A modal dialog; a tap on the barrier and Escape close it without a value. */
+/**
+ * A modal dialog; a tap on the barrier and Escape close it without a value. The document never
+ * scrolls, each layer scrolls inside itself, so there is no scroll to lock: MUI's lock sets the
+ * body's overflow, which lays the whole page out again as a dialog or a sheet opens and closes.
+ */
 export function DialogLayer({ isOpen, options, render, onClose, onExited }: DialogLayerProps) {
   useExitedBeforeArrival(dialogPart, isOpen, onExited);
   return (
     <Dialog
       open={isOpen}
       onClose={() => onClose(undefined)}
+      disableScrollLock
       slotProps={{ transition: { onExited } }}
       {...options}
     >
@@ -182,6 +205,7 @@ export function SheetLayer({ isOpen, options, render, onClose, onExited }: Sheet
       anchor="bottom"
       open={isOpen}
       onClose={() => onClose(undefined)}
+      disableScrollLock
       slotProps={{
         transition: { onExited },
         paper: {
