@@ -73,12 +73,10 @@ export const referenceMargin = { js: 5_000 } as const;
 export const cssLimit = 6_000;
 
 /**
- * What `npm test` lets through while the first load stands above that goal (at 147 kB: the sample
- * catalogue in the first bundle, the session shared by the tabs, the drafts and the wide layouts
- * came with about 5 kB, and putting off the press ripple took 3 kB back). The bench marks the goal;
- * the gate keeps the first load within about a kilobyte of where it stands.
+ * What `npm test` lets through: the goal itself, since the category chips stopped bringing MUI's
+ * Chip into the first bundle (145.3 kB against the reference's 140.3 kB).
  */
-export const gateMargin = { js: 8_000 } as const;
+export const gateMargin = referenceMargin;
 
 /** The limits for a first load, given the reference screen's: the goal's, or the gate's. */
 export const limitsAgainst = (

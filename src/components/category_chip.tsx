@@ -12,12 +12,16 @@ import PlayCircleOutlineOutlined from '@mui/icons-material/PlayCircleOutlineOutl
 import RocketLaunchOutlined from '@mui/icons-material/RocketLaunchOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SportsEsportsOutlined from '@mui/icons-material/SportsEsportsOutlined';
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Chip from '@mui/material/Chip';
+import { styled } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { createElement, type CSSProperties } from 'react';
+
+import { stateLayer } from '../core/theme_elevation';
+import { typeStyle } from '../core/theme_typography';
 
 /** A Material icon component, as `iconFor` gives it. */
 export type IconComponent = typeof AppsOutlined;
@@ -58,18 +62,56 @@ interface CategoryChipProps {
 
 const chip: CSSProperties = { flex: 'none' };
 
+// MUI's clickable Chip as the theme draws it, with the same classes, on a bare ButtonBase: the
+// Chip itself would bring its avatars, delete icon and every palette colour into the first bundle.
+const ChipRoot = styled((props: ButtonBaseProps<'div'>) => (
+  <ButtonBase component="div" {...props} />
+))(({ theme }) => {
+  const { m3 } = theme.vars.palette;
+  return {
+    ...stateLayer,
+    ...typeStyle('labelLarge'),
+    maxWidth: '100%',
+    height: 32,
+    borderRadius: 8,
+    whiteSpace: 'nowrap',
+    transition: theme.transitions.create(['background-color', 'box-shadow']),
+    '&:active': { boxShadow: theme.vars.shadows[1] },
+    '& .MuiChip-icon': { marginLeft: 8, marginRight: -8, fontSize: 18, color: 'inherit' },
+    '& .MuiChip-label': {
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      paddingLeft: 16,
+      paddingRight: 16,
+    },
+    '&.MuiChip-outlined': {
+      color: m3.onSurfaceVariant,
+      border: `1px solid ${m3.outlineVariant}`,
+      '&:hover': { backgroundColor: theme.vars.palette.action.hover },
+    },
+    '&.MuiChip-filled': {
+      color: m3.onSecondaryContainer,
+      backgroundColor: m3.secondaryContainer,
+      '&:hover, &.Mui-focusVisible': { backgroundColor: 'unset' },
+    },
+  };
+});
+
 /** A filter chip with the category's icon and name, selected or not, never with a check mark. */
 export function CategoryChip({ name, isSelected, onTap }: CategoryChipProps) {
+  const look = isSelected ? 'filled' : 'outlined';
   return (
-    <Chip
-      icon={<CategoryIcon name={name} />}
-      label={name}
-      variant={isSelected ? 'filled' : 'outlined'}
+    <ChipRoot
+      className={`MuiChip-root MuiChip-${look} MuiChip-sizeMedium MuiChip-colorDefault MuiChip-clickable`}
       // Announced as a toggle only where it filters; elsewhere it is a plain button.
       aria-pressed={isSelected}
       onClick={onTap}
       style={chip}
-    />
+    >
+      <CategoryIcon name={name} className="MuiChip-icon" />
+      <span className="MuiChip-label">{name}</span>
+    </ChipRoot>
   );
 }
 
