@@ -53,6 +53,30 @@ test.describe('navigation shell', () => {
     await expect(search).toHaveValue('notes app');
   });
 
+  test('a hidden destination is left out of the rendering; shown again, it is where it was scrolled to', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    await openApp(page);
+    const featured = page.getByRole('list', { name: 'Featured' });
+    const firstCard = featured.getByRole('button').first();
+    await featured.hover();
+    await page.mouse.wheel(240, 0);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(async () => (await firstCard.boundingBox())?.x).toBeLessThan(0);
+    await expect.poll(async () => (await firstCard.boundingBox())?.y).toBeLessThan(100);
+    const scrolledTo = await firstCard.boundingBox();
+
+    await goTo(page, 'Browse');
+    await expect(firstCard).toBeHidden();
+    // Skipped by the browser's rendering, not only unseen: a switch and a theme change leave it.
+    const homeContent = page.locator('main > :first-child > *').first();
+    expect(await homeContent.evaluate((content) => content.checkVisibility())).toBe(false);
+    await goTo(page, 'Home');
+    await expect(firstCard).toBeVisible();
+    expect(await firstCard.boundingBox()).toEqual(scrolledTo);
+  });
+
   test('the search action opens the search page above the shell; Back returns to the destination', async ({
     page,
   }) => {

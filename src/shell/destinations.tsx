@@ -175,6 +175,11 @@ interface DestinationBoxProps {
   children: ReactNode;
 }
 
+// A hidden destination keeps its layout, and so its scroll positions, but the browser skips its
+// style, layout and paint: a switch or a theme change then works on the screen shown alone.
+// (`visibility` still hides it where `content-visibility` is unknown.)
+const hiddenDestination = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 // Its own part, so that a switch renders again only the two boxes whose selection changed.
 const DestinationBox = memo(function DestinationBox({
   index,
@@ -188,7 +193,7 @@ const DestinationBox = memo(function DestinationBox({
     <Box
       inert={!isSelected}
       aria-hidden={isSelected ? undefined : true}
-      style={isSelected ? undefined : { visibility: 'hidden' }}
+      style={isSelected ? undefined : hiddenDestination}
       onScrollCapture={(event) => {
         const isScrolled = scrolledUnder(event);
         if (isScrolled !== undefined) onScrolledChange(index, isScrolled);

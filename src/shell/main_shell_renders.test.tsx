@@ -2,6 +2,7 @@
 // so a destination switch, a theme change and a page pushed over the shell render only the parts
 // whose props changed.
 import type * as HomeIconModule from '@mui/icons-material/Home';
+import type * as HomeOutlinedIconModule from '@mui/icons-material/HomeOutlined';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ComponentProps, useState } from 'react';
@@ -18,7 +19,12 @@ import { renderScreen } from '../test/render_screen';
 import { appJson } from '../test/store_fixtures';
 import { MainShell } from './main_shell';
 
-const renders = vi.hoisted(() => ({ themeToggle: 0, homeIcon: 0, destinationBoxes: 0 }));
+const renders = vi.hoisted(() => ({
+  themeToggle: 0,
+  homeIcon: 0,
+  homeOutlinedIcon: 0,
+  destinationBoxes: 0,
+}));
 
 vi.mock('../components/theme_toggle', async (importActual) => {
   const actual = await importActual<typeof ThemeToggleModule>();
@@ -30,13 +36,23 @@ vi.mock('../components/theme_toggle', async (importActual) => {
     },
   };
 });
-// The selected Home item's icon: one render of it is one render of the navigation bar.
+// The Home item's icons, selected and not: one render of either is one render of that item.
 vi.mock('@mui/icons-material/Home', async (importActual) => {
   const actual = await importActual<typeof HomeIconModule>();
   const Icon = actual.default;
   return {
     default: (props: ComponentProps<typeof Icon>) => {
       renders.homeIcon += 1;
+      return <Icon {...props} />;
+    },
+  };
+});
+vi.mock('@mui/icons-material/HomeOutlined', async (importActual) => {
+  const actual = await importActual<typeof HomeOutlinedIconModule>();
+  const Icon = actual.default;
+  return {
+    default: (props: ComponentProps<typeof Icon>) => {
+      renders.homeOutlinedIcon += 1;
       return <Icon {...props} />;
     },
   };
@@ -108,10 +124,22 @@ describe('MainShell renders again only what changed', () => {
     expect(renders.destinationBoxes - before.destinationBoxes).toBe(2);
   });
 
+  it('a switch between two other destinations does not render the Home item again', async () => {
+    const user = userEvent.setup();
+    await renderShell();
+    await user.click(destination('Browse'));
+    const before = counted();
+
+    await user.click(destination('Categories'));
+
+    expect(destination('Categories')).toHaveAttribute('aria-current', 'page');
+    expect(renders.homeOutlinedIcon).toBe(before.homeOutlinedIcon);
+  });
+
   it.each([
     ['a theme change', 'Go dark'],
     ['a page pushed over the shell', 'Push'],
-  ])('%s does not render the navigation bar again', async (_case, button) => {
+  ])('%s does not render the items of the navigation bar again', async (_case, button) => {
     await renderShell();
     const before = counted();
 

@@ -58,88 +58,116 @@ function Destinations({
   onSelect,
   onPreview,
 }: NavigationProps & { variant: keyof typeof looks }) {
-  const look = looks[variant];
   return (
-    <Box component="nav" aria-label="Main" sx={look.nav}>
-      {destinations.map(({ label, Icon, SelectedIcon }, index) => {
-        const isSelected = index === selectedIndex;
-        const preview = () => {
-          if (!isSelected) onPreview?.(index);
-        };
-        return (
-          <ButtonBase
-            key={label}
-            aria-current={isSelected ? 'page' : undefined}
-            onClick={() => {
-              if (!isSelected) onSelect(index);
-            }}
-            onPointerEnter={preview}
-            onPointerDown={preview}
-            onFocus={preview}
-            sx={(theme) => ({
-              ...look.item,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 0.5,
-              borderRadius: 4,
-              color: isSelected
-                ? theme.vars.palette.m3.onSurface
-                : theme.vars.palette.m3.onSurfaceVariant,
-              // The state layer sits on the pill, as Material 3 draws it.
-              '@media (hover: hover)': { '&:hover .pill::after': { opacity: 0.08 } },
-              '&.Mui-focusVisible .pill::after, &:active .pill::after': { opacity: 0.1 },
-            })}
-          >
-            <Box
-              className="pill"
-              sx={(theme) => ({
-                position: 'relative',
-                width: look.pillWidth,
-                height: 32,
-                borderRadius: 4,
-                display: 'grid',
-                placeItems: 'center',
-                color: isSelected ? theme.vars.palette.m3.onSecondaryContainer : 'inherit',
-                '&::before, &::after': {
-                  content: '""',
-                  position: 'absolute',
-                  inset: 0,
-                  borderRadius: 'inherit',
-                },
-                '&::before': {
-                  // The see-through brand pill is the bar's; the rail keeps Material 3's own.
-                  backgroundColor:
-                    variant === 'bar'
-                      ? theme.vars.palette.navigationIndicator
-                      : theme.vars.palette.m3.secondaryContainer,
-                  opacity: isSelected ? 1 : 0,
-                  transform: isSelected ? 'scaleX(1)' : 'scaleX(0.4)',
-                  transition: 'transform 200ms ease, opacity 200ms ease',
-                },
-                '&::after': {
-                  backgroundColor: 'currentColor',
-                  opacity: 0,
-                  transition: 'opacity 150ms linear',
-                },
-                '& > svg': { position: 'relative', fontSize: 24 },
-              })}
-            >
-              {isSelected ? <SelectedIcon /> : <Icon />}
-            </Box>
-            <Box
-              component="span"
-              sx={{ ...typeStyle('labelMedium'), fontWeight: isSelected ? 700 : 500 }}
-            >
-              {label}
-            </Box>
-          </ButtonBase>
-        );
-      })}
+    <Box component="nav" aria-label="Main" sx={looks[variant].nav}>
+      {destinations.map(({ label, Icon, SelectedIcon }, index) => (
+        <NavigationItem
+          key={label}
+          variant={variant}
+          index={index}
+          label={label}
+          Icon={Icon}
+          SelectedIcon={SelectedIcon}
+          isSelected={index === selectedIndex}
+          onSelect={onSelect}
+          onPreview={onPreview}
+        />
+      ))}
     </Box>
   );
 }
+
+interface NavigationItemProps extends Destination, Pick<NavigationProps, 'onSelect' | 'onPreview'> {
+  variant: keyof typeof looks;
+  index: number;
+  isSelected: boolean;
+}
+
+// Its own part, so that a switch renders again only the two items whose selection changed.
+const NavigationItem = memo(function NavigationItem({
+  variant,
+  index,
+  label,
+  Icon,
+  SelectedIcon,
+  isSelected,
+  onSelect,
+  onPreview,
+}: NavigationItemProps) {
+  const look = looks[variant];
+  const preview = () => {
+    if (!isSelected) onPreview?.(index);
+  };
+  return (
+    <ButtonBase
+      aria-current={isSelected ? 'page' : undefined}
+      onClick={() => {
+        if (!isSelected) onSelect(index);
+      }}
+      onPointerEnter={preview}
+      onPointerDown={preview}
+      onFocus={preview}
+      sx={(theme) => ({
+        ...look.item,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+        borderRadius: 4,
+        color: isSelected
+          ? theme.vars.palette.m3.onSurface
+          : theme.vars.palette.m3.onSurfaceVariant,
+        // The state layer sits on the pill, as Material 3 draws it.
+        '@media (hover: hover)': { '&:hover .pill::after': { opacity: 0.08 } },
+        '&.Mui-focusVisible .pill::after, &:active .pill::after': { opacity: 0.1 },
+      })}
+    >
+      <Box
+        className="pill"
+        sx={(theme) => ({
+          position: 'relative',
+          width: look.pillWidth,
+          height: 32,
+          borderRadius: 4,
+          display: 'grid',
+          placeItems: 'center',
+          color: isSelected ? theme.vars.palette.m3.onSecondaryContainer : 'inherit',
+          '&::before, &::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+          },
+          '&::before': {
+            // The see-through brand pill is the bar's; the rail keeps Material 3's own.
+            backgroundColor:
+              variant === 'bar'
+                ? theme.vars.palette.navigationIndicator
+                : theme.vars.palette.m3.secondaryContainer,
+            opacity: isSelected ? 1 : 0,
+            transform: isSelected ? 'scaleX(1)' : 'scaleX(0.4)',
+            transition: 'transform 200ms ease, opacity 200ms ease',
+          },
+          '&::after': {
+            backgroundColor: 'currentColor',
+            opacity: 0,
+            transition: 'opacity 150ms linear',
+          },
+          '& > svg': { position: 'relative', fontSize: 24 },
+        })}
+      >
+        {isSelected ? <SelectedIcon /> : <Icon />}
+      </Box>
+      <Box
+        component="span"
+        sx={{ ...typeStyle('labelMedium'), fontWeight: isSelected ? 700 : 500 }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+});
 
 /** The bottom navigation bar of narrow windows: 80 high, labels always shown. */
 export const NavigationBar = memo(function NavigationBar(props: NavigationProps) {
