@@ -14,7 +14,7 @@ import { SnackBarProvider } from '../platform/snack_bar';
 import type { ApiClient } from './api';
 import { ApiClientProvider } from './api_context';
 import { ColorSchemeBridge } from './color_scheme_bridge';
-import { DraftsProvider } from './drafts';
+import { DraftsProvider } from './drafts_provider';
 import { createStyleCache } from './style_cache';
 import { AppTheme, moreContrastQuery } from './theme';
 import { ThemeModeProvider, useThemeModeSetting } from './theme_mode_context';

@@ -1,14 +1,9 @@
 // Drafts kept above the pages, by what they are for, for as long as the app runs: a page closed
 // while its draft was on its way, or after the service refused it, finds the draft when it opens
 // again, and the service's answer reaches whichever page of that draft is open by then.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+
+import { DraftsContext } from './drafts_provider';
 
 /**
  * Names one draft, such as the review of one app by one user, with the value it holds and the
@@ -121,18 +116,12 @@ export class DraftStore {
   }
 }
 
-const DraftStoreContext = createContext<DraftStore | null>(null);
-
-/** One store for everything below, made with the provider: the app's drafts live as long as it. */
-export function DraftsProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => new DraftStore());
-  return <DraftStoreContext.Provider value={store}>{children}</DraftStoreContext.Provider>;
-}
-
+/** The app's one store of drafts, made in the provider's place by the first page that asks. */
 export function useDraftStore(): DraftStore {
-  const store = useContext(DraftStoreContext);
-  if (!store) throw new Error('useDraftStore needs a DraftsProvider above it');
-  return store;
+  const place = useContext(DraftsContext);
+  if (!place) throw new Error('useDraftStore needs a DraftsProvider above it');
+  place.store ??= new DraftStore();
+  return place.store as DraftStore;
 }
 
 /** The draft of `key` as it stands; the caller renders again when it changes. */
