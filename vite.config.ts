@@ -7,6 +7,7 @@ import {
   securityHeaders,
 } from './scripts/app_headers.ts';
 import { withoutColorSchemeScript } from './scripts/color_scheme_script.ts';
+import { homeReadsPreload } from './scripts/home_reads_preload.ts';
 import { lazyRipple } from './scripts/lazy_ripple.ts';
 import { pwa } from './scripts/pwa.ts';
 import { themeVariables } from './scripts/theme_variables.ts';
@@ -21,6 +22,7 @@ export default defineConfig(() => {
       lazyRipple(),
       withoutColorSchemeScript(),
       themeVariables(),
+      homeReadsPreload(),
       externalInlineScripts(),
       pwa({ isDevWorker: process.env.NUVEX_PWA_DEV === '1' }),
     ],

@@ -59,9 +59,12 @@ export function securityHeaders(origins: HeaderOrigins): Record<string, string> 
   };
 }
 
+/** The store service's base address when the build names none, as the client's config has it. */
+export const defaultApiBase = 'https://store.nuvex.app/api/v1';
+
 /** The origins a build reads from its VITE_NUVEX_* settings, as the client's config does. */
 export function originsFromEnvironment(env: NodeJS.ProcessEnv): HeaderOrigins {
-  const api = originOf(env.VITE_NUVEX_API_BASE ?? 'https://store.nuvex.app/api/v1');
+  const api = originOf(env.VITE_NUVEX_API_BASE ?? defaultApiBase);
   const identity = originOf(env.VITE_NUVEX_ID_BASE ?? 'https://id.nuvex.app');
   const web = originOf(env.VITE_NUVEX_WEB_BASE) ?? api;
   const extra = (env.NUVEX_IMAGE_ORIGINS ?? '').split(/[\s,]+/).filter((origin) => origin !== '');
