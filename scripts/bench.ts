@@ -400,7 +400,7 @@ function memoryFigures(memory: MemoryFigures): Figure[] {
   const { atStart, appPageFirst, appPageLast, storeFirst, storeLast } = memory;
   for (const [when, reading] of Object.entries(memory)) {
     console.log(
-      `  ${when}: heap ${formatValue(reading.heap, 'MB')}, ${reading.nodes} nodes, ${reading.elements} elements`,
+      `  ${when}: heap ${formatValue(reading.heap, 'MB')} (compiled code ${formatValue(reading.code, 'MB')}), ${reading.nodes} nodes, ${reading.elements} elements`,
     );
   }
   const within = (first: number) => ({ kind: 'max', limit: first * 1.1 }) as const;
@@ -417,6 +417,19 @@ function memoryFigures(memory: MemoryFigures): Figure[] {
       unit: 'MB',
       value: storeLast.heap,
       goal: within(storeFirst.heap),
+    },
+    // What the pages leave behind, apart from the code V8 compiles as the rounds run it.
+    {
+      name: `JS heap less compiled code, app page ×${memoryRoundCount}`,
+      unit: 'MB',
+      value: appPageLast.heap - appPageLast.code,
+      goal: within(appPageFirst.heap - appPageFirst.code),
+    },
+    {
+      name: `JS heap less compiled code, Microsoft Store ×${memoryRoundCount}`,
+      unit: 'MB',
+      value: storeLast.heap - storeLast.code,
+      goal: within(storeFirst.heap - storeFirst.code),
     },
     {
       name: 'DOM elements at Home after the rounds',

@@ -11,6 +11,12 @@ const catalogPath = '/api/v1/microsoft-store/catalog';
 export interface MemoryReading {
   /** The JS heap in use after a forced garbage collection (bytes). */
   readonly heap: number;
+  /**
+   * Of the heap, the compiled code (bytecode, machine code and their feedback), from a heap
+   * snapshot: V8 adds to it as the same functions keep running, and optimises them, while the
+   * objects they leave behind are let go. Playwright's selector code runs in the same heap.
+   */
+  readonly code: number;
   /** Nodes alive in the page, detached ones included (the DevTools metric). */
   readonly nodes: number;
   /** Elements in the document. */
@@ -33,9 +39,37 @@ async function reading(page: Page, session: CDPSession): Promise<MemoryReading> 
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
   return {
     heap: metric('JSHeapUsedSize'),
+    code: await compiledCode(session),
     nodes: metric('Nodes'),
     elements: await page.evaluate(() => document.querySelectorAll('*').length),
   };
+}
+
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { node_fields: string[]; node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/** The self sizes of the heap snapshot's nodes of the type `code`, summed (bytes). */
+async function compiledCode(session: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (nodes[node + typeField] === codeType) bytes += nodes[node + sizeField] ?? 0;
+  }
+  return bytes;
 }
 
 /** From Home, `rounds` times an app page and Back, then the Microsoft Store scrolled 5 pages. */
