@@ -68,6 +68,14 @@ describe('snack bar', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('fades a message in, in 150 ms, by its opacity alone', async () => {
+    const user = renderMessages();
+    await user.click(screen.getByRole('button', { name: 'Wishlist' }));
+    const message = await screen.findByRole('alert');
+    expect(message.style.transition).toMatch(/^opacity 150ms /);
+    expect(message.style.transform).toBe('');
+  });
+
   it('shows a message asked for again while it shows once', async () => {
     const user = renderMessages();
     for (let tap = 0; tap < 4; tap += 1) {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import type * as AppCardModule from '../../components/app_card';
 import { AppCard } from '../../components/app_card';
+import type * as SectionModule from '../../components/section';
+import { Section } from '../../components/section';
 import {
   appJson,
   developerStore,
@@ -19,6 +21,11 @@ import { DeveloperScreen } from './developer_screen';
 vi.mock('../../components/app_card', async (importOriginal) => {
   const original = await importOriginal<typeof AppCardModule>();
   return { ...original, AppCard: vi.fn(original.AppCard) };
+});
+// Counted: whether the console around the list renders.
+vi.mock('../../components/section', async (importOriginal) => {
+  const original = await importOriginal<typeof SectionModule>();
+  return { ...original, Section: vi.fn(original.Section) };
 });
 
 preloadLazyParts();
@@ -45,6 +52,13 @@ function cardRenders(): Map<string, number> {
     renders.set(props.app.name, (renders.get(props.app.name) ?? 0) + 1);
   }
   return renders;
+}
+
+/** The list's item that holds the row of `appName`, even while a dialog or its leaving hides it. */
+function rowOf(appName: string): HTMLElement {
+  const row = document.querySelector(`li [aria-label="Delete ${appName}"]`)?.closest('li');
+  if (!row) throw new Error(`no row for ${appName}`);
+  return row;
 }
 
 /** The page's scrolling body, which holds the profile card and the list. */
@@ -91,5 +105,52 @@ describe('the console with 3,000 apps', () => {
     expect(renders.get(name(2)) ?? 0).toBe(0);
     // A row that comes into the page as the gap closes renders once.
     expect(Math.max(0, ...renders.values())).toBeLessThanOrEqual(1);
+  });
+
+  it('takes the deleted app out rendering the list alone, not the console around it', async () => {
+    const store = developerStore(manyApps, {
+      'DELETE /developer/apps/app-1': json({ ok: true }),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    await user.click(screen.getByRole('button', { name: `Delete ${name(1)}` }));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(`${name(1)} deleted`);
+    vi.mocked(Section).mockClear();
+
+    // Its row has left: the app is taken out of the list.
+    await waitFor(() => expect(screen.queryByText(name(1))).not.toBeInTheDocument());
+    expect(screen.getByText(name(2))).toBeInTheDocument();
+    expect(Section).not.toHaveBeenCalled();
+  });
+
+  it('draws the rows below a leaving one higher by its room, until it is taken out', async () => {
+    const answer = gate();
+    const store = developerStore(manyApps, {
+      'DELETE /developer/apps/app-1': answer.hold(json({ ok: true })),
+    });
+    const user = await renderConsole(store, <DeveloperScreen />);
+    await loaded();
+    const drawnAt = (appName: string) => rowOf(appName).style.transform;
+    expect([drawnAt(name(1)), drawnAt(name(2))]).toEqual([
+      `translateY(${rowHeight}px)`,
+      `translateY(${2 * rowHeight}px)`,
+    ]);
+
+    await user.click(screen.getByRole('button', { name: `Delete ${name(1)}` }));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
+    // On its way out, the row keeps its place and room; the one below covers it.
+    expect([drawnAt(name(0)), drawnAt(name(1)), drawnAt(name(2))]).toEqual([
+      'translateY(0px)',
+      `translateY(${rowHeight}px)`,
+      `translateY(${rowHeight}px)`,
+    ]);
+    expect(rowOf(name(2))).toHaveAttribute('data-closing-gap');
+    expect(rowOf(name(0))).not.toHaveAttribute('data-closing-gap');
+
+    await act(async () => answer.open());
+    await waitFor(() => expect(screen.queryByText(name(1))).not.toBeInTheDocument());
+    expect(drawnAt(name(2))).toBe(`translateY(${rowHeight}px)`);
+    expect(rowOf(name(2))).not.toHaveAttribute('data-closing-gap');
   });
 });

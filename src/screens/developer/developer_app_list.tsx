@@ -1,6 +1,6 @@
 // The console's list of the developer's apps, virtualised: a developer may have thousands, and
-// only the rows near the view are in the page. Each row is measured as it is laid out; a row
-// that leaves after a delete takes no room at once, and the rows below it glide up over it.
+// only the rows near the view are in the page. Each row is measured as it is laid out; the rows
+// below one that leaves after a delete glide up over it at once, and it is taken out once gone.
 import Box from '@mui/material/Box';
 import { type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -56,12 +56,14 @@ export function DeveloperAppList({
       return element ? observeInnerSize(element, onRect) : undefined;
     },
   });
+  const gaps = leavingGaps(apps, leavingIds, (index) => virtualizer.measurementsCache[index]?.size);
   return (
     <Box component="ul" ref={list} sx={listStyle} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const app = apps[item.index];
         if (!app) return null;
         const isLeaving = leavingIds.has(app.id);
+        const rise = riseBelow(gaps, item.index);
         return (
           <li
             key={item.key}
@@ -69,12 +71,15 @@ export function DeveloperAppList({
             ref={virtualizer.measureElement}
             inert={isLeaving}
             data-leaving={isLeaving || undefined}
+            // Marked one by one: a rule on the rows after a leaving one would restyle every row,
+            // and all that is in them, whenever a row comes into or leaves the page.
+            data-closing-gap={rise > 0 || undefined}
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
-              transform: `translateY(${item.start - offset}px)`,
+              transform: `translateY(${item.start - offset - rise}px)`,
             }}
           >
             <DismissibleAppRow
@@ -97,11 +102,39 @@ const listStyle = {
   p: 0,
   position: 'relative',
   // Only while a row leaves: a row measured anew at another time takes its place at once.
-  [`& > li[data-leaving] ~ li`]: { transition: `transform ${leavingMs}ms ease-out` },
+  '& > li[data-closing-gap]': { transition: `transform ${leavingMs}ms ease-out` },
   '@media (prefers-reduced-motion: reduce)': {
-    [`& > li[data-leaving] ~ li`]: { transition: 'none' },
+    '& > li[data-closing-gap]': { transition: 'none' },
   },
 } as const;
+
+/** A leaving row: its index, and the room it leaves to the rows below. */
+interface Gap {
+  index: number;
+  size: number;
+}
+
+/**
+ * The gaps of the rows on their way out. Their rows keep their measured room, so that nothing is
+ * measured again: the rows below are drawn higher instead, until the app is taken out.
+ */
+function leavingGaps(
+  apps: readonly StoreApp[],
+  leavingIds: ReadonlySet<string>,
+  sizeAt: (index: number) => number | undefined,
+): Gap[] {
+  const gaps: Gap[] = [];
+  for (const appId of leavingIds) {
+    const index = apps.findIndex((app) => app.id === appId);
+    if (index !== -1) gaps.push({ index, size: sizeAt(index) ?? estimatedRowHeight });
+  }
+  return gaps;
+}
+
+/** How much higher the row at `index` is drawn: the room of every leaving row above it. */
+function riseBelow(gaps: readonly Gap[], index: number): number {
+  return gaps.reduce((rise, gap) => (gap.index < index ? rise + gap.size : rise), 0);
+}
 
 /**
  * How far below the top of the scrolled content `element` stands: the profile card and the

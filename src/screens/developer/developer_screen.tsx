@@ -6,7 +6,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import {
+  type ComponentProps,
+  createContext,
+  type ReactNode,
+  use,
+  useCallback,
+  useMemo,
+  useRef,
+} from 'react';
 
 import { CentredProgress } from '../../components/centred_progress';
 import { EmptyState } from '../../components/empty_state';
@@ -32,6 +40,12 @@ interface Console {
 }
 
 const nothingLoaded: Console = { developer: undefined, apps: [] };
+
+/**
+ * The apps listed, handed past the rest of the console: taking a deleted app out renders the list
+ * alone, not the app bar, the profile and the section around it.
+ */
+const ListedAppsContext = createContext<readonly StoreApp[]>([]);
 
 /** The profile and the apps at once; one flag stands for both. */
 async function readConsole(client: ApiClient): Promise<Console> {
@@ -80,32 +94,42 @@ export function DeveloperScreen() {
     ),
     [_showCreateAppDialog],
   );
-  return (
-    <PageScaffold title="Developer Portal" actions={addAction}>
-      <PullToRefresh onRefresh={reload} scrollerRef={scroller}>
-        {isLoading ? (
-          <CentredProgress label="Loading developer console" />
-        ) : (
-          <Box ref={content} sx={{ maxWidth: readableWidth, mx: 'auto', p: 2, pb: 4 }}>
-            {data.developer !== undefined && <DeveloperProfileCard developer={data.developer} />}
-            <Box sx={{ mt: data.developer !== undefined ? 3 : 0 }}>
-              <MyApps isEmpty={data.apps.length === 0} onCreate={_showCreateAppDialog}>
-                <DeveloperAppList
-                  apps={data.apps}
-                  leaving={deleteFlow.leaving}
-                  scroller={scroller}
-                  content={content}
-                  onOpen={_openApp}
-                  onConfirm={deleteFlow.confirm}
-                  onDelete={deleteFlow.delete}
-                />
-              </MyApps>
+  const developer = data.developer;
+  const isEmpty = data.apps.length === 0;
+  // Built again only when what it shows changes; the list reads its apps from around it.
+  const scaffold = useMemo(
+    () => (
+      <PageScaffold title="Developer Portal" actions={addAction}>
+        <PullToRefresh onRefresh={reload} scrollerRef={scroller}>
+          {isLoading ? (
+            <CentredProgress label="Loading developer console" />
+          ) : (
+            <Box ref={content} sx={{ maxWidth: readableWidth, mx: 'auto', p: 2, pb: 4 }}>
+              {developer !== undefined && <DeveloperProfileCard developer={developer} />}
+              <Box sx={{ mt: developer !== undefined ? 3 : 0 }}>
+                <MyApps isEmpty={isEmpty} onCreate={_showCreateAppDialog}>
+                  <ListedApps
+                    leaving={deleteFlow.leaving}
+                    scroller={scroller}
+                    content={content}
+                    onOpen={_openApp}
+                    onConfirm={deleteFlow.confirm}
+                    onDelete={deleteFlow.delete}
+                  />
+                </MyApps>
+              </Box>
             </Box>
-          </Box>
-        )}
-      </PullToRefresh>
-    </PageScaffold>
+          )}
+        </PullToRefresh>
+      </PageScaffold>
+    ),
+    [addAction, reload, isLoading, developer, isEmpty, _showCreateAppDialog, deleteFlow, _openApp],
   );
+  return <ListedAppsContext value={data.apps}>{scaffold}</ListedAppsContext>;
+}
+
+function ListedApps(props: Omit<ComponentProps<typeof DeveloperAppList>, 'apps'>) {
+  return <DeveloperAppList apps={use(ListedAppsContext)} {...props} />;
 }
 
 interface MyAppsProps {

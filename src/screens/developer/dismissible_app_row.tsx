@@ -38,7 +38,7 @@ export function isDismissedOnRelease(movement: number, rowWidth: number, swipe: 
 
 interface DismissibleAppRowProps {
   app: StoreApp;
-  /** Said yes to and not refused yet: the row has slid out, and takes no room. */
+  /** Said yes to and not refused yet: the row has slid out, and the rows below cover its room. */
   isLeaving: boolean;
   onOpen: (app: StoreApp, openIn: OpenIn) => void;
   /** Asks whether to delete the app; answers the user's choice. */
@@ -123,7 +123,7 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
   const isGone = shownPlace === 'gone';
   const isCardAside = shownPlace !== 'in place' || isActionFocused;
   return (
-    <div ref={row} style={isGone ? takesNoRoom : undefined}>
+    <div ref={row}>
       <div style={isGone ? (isMotionReduced ? hidden : fadingOut) : rowContent}>
         <div
           ref={track}
@@ -174,9 +174,8 @@ function useLeaving() {
 
 // The 8 px under each card is the gap between two rows.
 const rowContent: CSSProperties = { paddingBottom: 8 };
-// Gone, the row stands over its place and lets it close: the list moves the rows below over
-// it as transforms, which the compositor plays without laying out the page again.
-const takesNoRoom: CSSProperties = { height: 0, pointerEvents: 'none' };
+// Gone, the row keeps its room, so that nothing is measured or laid out again: the list moves
+// the rows below over it as transforms, which the compositor plays.
 const fadingOut: CSSProperties = {
   ...rowContent,
   opacity: 0,
@@ -229,10 +228,11 @@ const deleteActionColour: CSSProperties = { color: roleColor('onErrorContainer')
 
 // Focus would be lost with the leaving row: it goes to the next row, the one before, or else the
 // first control of the section the list is in. The list builds the rows near the view, so the
-// next one is there whenever this one could have focus.
+// next one is there whenever this one could have focus. Nothing scrolls to it: the next row moves
+// into the leaving one's place, in view, and a scroll would lay the page out mid-delete.
 function focusBeside(row: HTMLDivElement | null) {
   const item = row?.closest('li');
   const neighbour = item?.nextElementSibling ?? item?.previousElementSibling;
   const target = neighbour ?? row?.closest('section');
-  target?.querySelector<HTMLElement>('button')?.focus();
+  target?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
 }
