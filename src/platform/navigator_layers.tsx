@@ -43,6 +43,7 @@ export type DialogOptions = Partial<
     | 'aria-labelledby'
     | 'aria-describedby'
     | 'transitionDuration'
+    | 'disableRestoreFocus'
   >
 >;
 

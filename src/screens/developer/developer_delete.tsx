@@ -74,8 +74,15 @@ export function useDeleteFlow({ onDeleted, onRefused }: DeleteFlowOptions): Dele
     async (app: StoreApp) => {
       const answer = await navigator.showDialog<boolean>(
         (close) => <DeleteAppDialog titleId={titleId} name={app.name} onClose={close} />,
-        // A short fade out: the row leaves at the same time, and every frame of both is work.
-        { 'aria-labelledby': titleId, transitionDuration: dialogFadeMs },
+        {
+          'aria-labelledby': titleId,
+          // A short fade out: the row leaves at the same time, and every frame of both is work.
+          transitionDuration: dialogFadeMs,
+          // The row puts focus back itself: on its action after a Cancel, on the next row after a
+          // delete. The dialog's own return to the action would cost the delete a render of the
+          // leaving row just before focus moves on.
+          disableRestoreFocus: true,
+        },
       );
       return answer === true;
     },

@@ -323,6 +323,7 @@ describe('DeveloperScreen deleting an app', () => {
     expect(await deleteDialog()).toHaveTextContent('Are you sure you want to delete "Notes"?');
     await answerDeleteDialog(user, 'Cancel');
     expect(shownApps()).toEqual(['Notes', 'Ledger']);
+    await waitFor(() => expect(deleteAction('Notes')).toHaveFocus());
 
     deleteAction('Notes').focus();
     await user.keyboard('{Enter}');

@@ -77,7 +77,8 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
   );
 
   const _ask = async (wasSwiped: boolean) => {
-    const hadFocus = row.current?.contains(document.activeElement) ?? false;
+    const focused = document.activeElement;
+    const hadFocus = row.current?.contains(focused) ?? false;
     if (wasSwiped) setPlace('swiped out');
     setIsAsking(true);
     const isConfirmed = await onConfirm(app);
@@ -85,6 +86,7 @@ export const DismissibleAppRow = memo(function DismissibleAppRow({
     setIsAsking(false);
     if (!isConfirmed) {
       setPlace('in place');
+      if (hadFocus && focused instanceof HTMLElement) focused.focus();
       return;
     }
     setPlace('gone');
