@@ -45,11 +45,17 @@ async function audit(
   allowsBrandContrast: boolean,
   onlyContrast: boolean,
 ): Promise<void> {
-  // Open and close transitions of dialogs and sheets would be measured half-faded.
+  // Open and close transitions of dialogs and sheets would be measured half-faded. A transition
+  // that ended in a hidden destination stays listed, finished, until the destination is shown:
+  // the browser skips the style work of what `content-visibility` hides.
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((animation) => animation.effect?.getTiming().iterations === Infinity),
+      .every(
+        (animation) =>
+          animation.playState === 'finished' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   const builder = new AxeBuilder({ page }).options({ resultTypes: ['violations'] });
   const result = await (onlyContrast ? builder.withRules(['color-contrast']) : builder).analyze();
