@@ -1,4 +1,5 @@
-// PostgreSQL in this process (PGlite): in memory for tests, in a directory for `npm start`.
+// PostgreSQL in this process (PGlite), on a thread of its own: in memory for tests, in a directory
+// for `npm start`.
 
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
@@ -7,36 +8,13 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { PGlite, type Transaction } from '@electric-sql/pglite';
-import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
-
 import type { Database, Row, Sql } from './database';
 import { migrate } from './migrations';
-
-const extensions = { pg_trgm };
 
 // Creating a database cluster takes PGlite seconds; loading a dump of a prepared one, half of one.
 const templateDir = fileURLToPath(
   new URL('../../node_modules/.cache/nuvex-store/', import.meta.url),
 );
-
-function sqlOf(db: PGlite | Transaction): Sql {
-  return {
-    query: async <T extends Row>(text: string, params: readonly unknown[] = []) =>
-      (await db.query<T>(text, [...params])).rows,
-    script: async (text) => {
-      await db.exec(text);
-    },
-  };
-}
-
-function databaseOf(db: PGlite): Database {
-  return {
-    ...sqlOf(db),
-    transaction: (work) => db.transaction((tx) => work(sqlOf(tx))),
-    close: () => db.close(),
-  };
-}
 
 /** A prepared starting point: migrated, then filled by `prepare`, and remembered under `key`. */
 export interface Template {
@@ -53,15 +31,15 @@ export async function prepareTemplate(template: Template): Promise<void> {
 async function templateFile(template: Template): Promise<string> {
   const file = `${templateDir}${template.key}.tar`;
   if (existsSync(file)) return file;
-  const db = await PGlite.create({ extensions });
+  const { db, dump } = await openThread(undefined, undefined);
   try {
-    await migrate(databaseOf(db));
-    await template.prepare(databaseOf(db));
-    const dump = await db.dumpDataDir('none');
+    await migrate(db);
+    await template.prepare(db);
+    const bytes = await dump();
     await mkdir(templateDir, { recursive: true });
     // Test files start at once in several workers; each writes its own file and renames it.
     const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-    await writeFile(partial, Buffer.from(await dump.arrayBuffer()));
+    await writeFile(partial, bytes);
     await rename(partial, file);
     return file;
   } finally {
@@ -85,13 +63,14 @@ function postgresCode(): Promise<{ wasmModule: WebAssembly.Module; fsBundle: Uin
 }
 
 type Message =
-  | { readonly kind: 'ready' | 'close' }
+  | { readonly kind: 'ready' | 'close' | 'dump' }
   | { readonly kind: 'query'; readonly text: string; readonly params: readonly unknown[] }
   | { readonly kind: 'script'; readonly text: string };
 
 interface Reply {
   readonly id: number;
   readonly rows?: Row[];
+  readonly dump?: Uint8Array;
   readonly failure?: { readonly message: string };
 }
 
@@ -100,7 +79,7 @@ interface Reply {
  * and a transaction's statements follow one another; meanwhile this thread reads new requests, so
  * a short statement asked for during a long request's first one runs before its second.
  */
-function threadDatabase(thread: Worker): Database {
+function threadDatabase(thread: Worker): { db: Database; dump(): Promise<Uint8Array> } {
   const waiting = new Map<number, { resolve(reply: Reply): void; reject(error: Error): void }>();
   let nextId = 0;
   let stopped: Error | undefined;
@@ -141,7 +120,7 @@ function threadDatabase(thread: Worker): Database {
     turn = result.catch(() => undefined);
     return result;
   };
-  return {
+  const db: Database = {
     query: (text, params) => inTurn(() => direct.query(text, params)),
     script: (text) => inTurn(() => direct.script(text)),
     transaction: (work) =>
@@ -164,6 +143,19 @@ function threadDatabase(thread: Worker): Database {
       }
     },
   };
+  const dump = async () => (await inTurn(() => ask({ kind: 'dump' }))).dump ?? new Uint8Array();
+  return { db, dump };
+}
+
+/** A database on a new thread: in `dataDir`, or in memory; a new one from `templateFile`'s dump. */
+async function openThread(
+  dataDir: string | undefined,
+  templateFile: string | undefined,
+): Promise<{ db: Database; dump(): Promise<Uint8Array> }> {
+  const thread = new Worker(new URL('./embedded_thread.mjs', import.meta.url), {
+    workerData: { ...(await postgresCode()), dataDir, templateFile },
+  });
+  return threadDatabase(thread);
 }
 
 /**
@@ -175,19 +167,12 @@ export async function openEmbedded(
   template: Template,
 ): Promise<{ db: Database; isNew: boolean }> {
   const isNew = dataDir === undefined || !existsSync(`${dataDir}/PG_VERSION`);
-  const thread = new Worker(new URL('./embedded_thread.mjs', import.meta.url), {
-    workerData: {
-      ...(await postgresCode()),
-      dataDir,
-      templateFile: isNew ? await templateFile(template) : undefined,
-    },
-  });
-  const database = threadDatabase(thread);
+  const { db } = await openThread(dataDir, isNew ? await templateFile(template) : undefined);
   try {
-    await migrate(database);
+    await migrate(db);
   } catch (error) {
-    await thread.terminate();
+    await db.close();
     throw error;
   }
-  return { db: database, isNew };
+  return { db, isNew };
 }

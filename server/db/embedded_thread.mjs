@@ -44,6 +44,10 @@ async function answer(message) {
     case 'script':
       await db.exec(message.text);
       return {};
+    case 'dump': {
+      const dump = await db.dumpDataDir('none');
+      return { dump: new Uint8Array(await dump.arrayBuffer()) };
+    }
     case 'close':
       await db.close();
       return {};
