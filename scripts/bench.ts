@@ -400,7 +400,7 @@ function memoryFigures(memory: MemoryFigures): Figure[] {
   const { atStart, appPageFirst, appPageLast, storeFirst, storeLast } = memory;
   for (const [when, reading] of Object.entries(memory)) {
     console.log(
-      `  ${when}: heap ${formatValue(reading.heap, 'MB')} (compiled code ${formatValue(reading.code, 'MB')}), ${reading.nodes} nodes, ${reading.elements} elements`,
+      `  ${when}: heap ${formatValue(reading.heap, 'MB')} (compiled code ${formatValue(reading.code, 'MB')}), ${reading.nodes} nodes, ${reading.elements} elements in the body and ${reading.headElements} in the head`,
     );
   }
   const within = (first: number) => ({ kind: 'max', limit: first * 1.1 }) as const;

@@ -19,8 +19,14 @@ export interface MemoryReading {
   readonly code: number;
   /** Nodes alive in the page, detached ones included (the DevTools metric). */
   readonly nodes: number;
-  /** Elements in the document. */
+  /**
+   * Elements in the document's body: the page's own. The head gains elements that are not the
+   * page's: a style element for each page's first styles, kept for its next showing, and the
+   * preload links of code loaded at idle.
+   */
   readonly elements: number;
+  /** Elements in the document's head. */
+  readonly headElements: number;
 }
 
 export interface MemoryFigures {
@@ -32,6 +38,12 @@ export interface MemoryFigures {
 }
 
 async function reading(page: Page, session: CDPSession): Promise<MemoryReading> {
+  // A pressed button's ripple goes a moment after its exit; the reading is of the page at rest.
+  await page
+    .waitForFunction(() => document.querySelector('.MuiTouchRipple-root') === null, undefined, {
+      timeout: 5000,
+    })
+    .catch(() => {});
   // Twice: what the first collection frees may hold more that only the second can.
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
@@ -41,7 +53,8 @@ async function reading(page: Page, session: CDPSession): Promise<MemoryReading> 
     heap: metric('JSHeapUsedSize'),
     code: await compiledCode(session),
     nodes: metric('Nodes'),
-    elements: await page.evaluate(() => document.querySelectorAll('*').length),
+    elements: await page.evaluate(() => document.body.querySelectorAll('*').length),
+    headElements: await page.evaluate(() => document.head.querySelectorAll('*').length),
   };
 }
 
