@@ -133,6 +133,11 @@ const screens: [string, (page: Page) => Promise<void>][] = [
 const faultyPages: [string, string, RegExp | null][] = [
   ['named controls that show their focus', '<button>One</button><a href="#b">Two</a>', null],
   [
+    'a control made afresh after its first stop, as one whose tooltip code arrives',
+    '<button onblur="if (!window.made) { window.made = true; this.replaceWith(this.cloneNode(true)); }">One</button><button>Two</button>',
+    null,
+  ],
+  [
     'a state layer instead of an outline',
     '<style>button{outline:none}button:focus-visible{background:#ddd}</style><button>Go</button>',
     null,

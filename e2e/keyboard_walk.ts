@@ -127,22 +127,31 @@ async function startWalk(selector: string) {
   const reached = new Set<Element>();
   let previous: Element | undefined;
   let first: Element | undefined;
+  let isAfterWrap = false;
   const walker: Walker = {
     stop: () => {
       const active = document.activeElement ?? document.body;
       finishFades();
       if (active === start || active === document.body) {
+        isAfterWrap = true;
         return { isWrap: true, isFirst: false, isBackwards: false, showsFocus: true, label: '' };
       }
       const hasOutline = outline(getComputedStyle(active)) !== 'none';
       const before = unfocused.get(active);
-      const isBackwards =
-        previous !== undefined &&
-        previous.isConnected &&
-        (active.compareDocumentPosition(previous) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      // A control made afresh as its code arrives (a tooltip) is a new element: the round starts
+      // over from where focus is, or it would never come back to the one that has gone.
+      const isRoundStart = first === undefined || !first.isConnected;
+      const follows = (element: Element | undefined) =>
+        element !== undefined &&
+        element.isConnected &&
+        (active.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      // Past the document's end focus starts at the top: a round that began part-way down goes
+      // on from there until it reaches its first stop.
+      const isBackwards = follows(previous) && !(isAfterWrap && follows(first));
+      isAfterWrap = false;
       const isFirst = active === first;
       previous = active;
-      first ??= active;
+      if (isRoundStart) first = active;
       reached.add(active);
       const group = active.parentElement?.closest(groups);
       if (group) reached.add(group);
