@@ -80,6 +80,7 @@ export async function interactionTimes(
 
     if (process.env.ONLY_TYPING)
       return await browseTyping(page, await searchPrefixes(serviceOrigin));
+    if (process.env.ONLY_SHELL) return await shellRounds(page);
     const appPage = await repeat(async () => {
       const times: Record<string, number> = {};
       times[n.cardTap] = await timeTap(featuredCard(page, appName), { heading: appName });
@@ -104,21 +105,7 @@ export async function interactionTimes(
       return times;
     });
 
-    const shell = await repeat(async () => {
-      const switches: number[] = [];
-      for (const [index, name] of destinations.entries()) {
-        switches.push(
-          await timeTap(navigationItem(page, name), {
-            destination: (index + 1) % destinations.length,
-          }),
-        );
-        await settled(page);
-      }
-      const theme = page.getByRole('banner').getByRole('button', { name: /theme|mode/i });
-      const themeTime = await timeTap(theme);
-      await settled(page);
-      return { [n.destination]: switches, [n.theme]: themeTime };
-    });
+    const shell = await shellRounds(page);
 
     const store = await repeat(async () => {
       await page.getByRole('main').getByRole('button', { name: 'Microsoft Store' }).click();
@@ -140,6 +127,25 @@ export async function interactionTimes(
   } finally {
     await context.close();
   }
+}
+
+/** The destinations in turn, then the theme toggle, ten times. */
+function shellRounds(page: Page): Promise<InteractionTimes[]> {
+  return repeat(async () => {
+    const switches: number[] = [];
+    for (const [index, name] of destinations.entries()) {
+      switches.push(
+        await timeTap(navigationItem(page, name), {
+          destination: (index + 1) % destinations.length,
+        }),
+      );
+      await settled(page);
+    }
+    const theme = page.getByRole('banner').getByRole('button', { name: /theme|mode/i });
+    const themeTime = await timeTap(theme);
+    await settled(page);
+    return { [interactionNames.destination]: switches, [interactionNames.theme]: themeTime };
+  });
 }
 
 /** Two-letter starts of words that find apps, so that each search changes the list. */

@@ -96,20 +96,15 @@ describe('icon loading', () => {
   const withIcon = storeApp({ icon_url: 'https://example.test/icon.png' });
   it.each([
     // Lists run below the first screenful; the featured strip is at the top of Home.
-    ['a list card', <AppCard app={withIcon} onTap={() => {}} />, 'lazy', 'auto'],
-    ['a grid cell', <AppCardGrid app={withIcon} onTap={() => {}} />, 'lazy', 'auto'],
-    ['a featured card', <AppCardFeatured app={withIcon} onTap={() => {}} />, 'eager', 'auto'],
-    [
-      'one of the first featured cards',
-      <AppCardFeatured app={withIcon} onTap={() => {}} isFirstInView />,
-      'eager',
-      'high',
-    ],
-  ])('loads the icon of %s %s, at %s priority', (_, card, loading, priority) => {
+    ['a list card', <AppCard app={withIcon} onTap={() => {}} />, 'lazy'],
+    ['a grid cell', <AppCardGrid app={withIcon} onTap={() => {}} />, 'lazy'],
+    ['a featured card', <AppCardFeatured app={withIcon} onTap={() => {}} />, 'eager'],
+  ])('loads the icon of %s at the browser’s own priority', (_, card, loading) => {
     const { container } = renderThemed(card);
     const image = container.querySelector('img');
     expect(image).toHaveAttribute('loading', loading);
-    expect(image).toHaveAttribute('fetchpriority', priority);
+    // An icon ahead of the other requests holds Home's largest paint back.
+    expect(image).not.toHaveAttribute('fetchpriority');
   });
 });
 

@@ -123,28 +123,19 @@ const gridCard = cardStyles({ height: '100%' }, columnContent(1.5));
 const gridIconPlace: CSSProperties = { alignSelf: 'center', marginBottom: space(1.5) };
 const gridFigures: CSSProperties = { ...row(0.75), marginTop: 'auto', paddingTop: space(1) };
 
-interface AppCardFeaturedProps extends AppCardProps {
-  /** Whether the card is among the first the page shows, whose icons load ahead of all others. */
-  isFirstInView?: boolean;
-}
-
 /** The featured card's width in px. */
 export const featuredCardWidth = 280;
 
 /** A card 280 wide for the featured strip; the strip gives its height. */
-export function AppCardFeatured({ app, onTap, isFirstInView = false }: AppCardFeaturedProps) {
+export function AppCardFeatured({ app, onTap }: AppCardProps) {
   const nameId = useId();
   return (
     <TappableCard nameId={nameId} onTap={onTap} styles={featuredCard}>
       <div style={featuredHeader}>
-        {/* The featured strip opens the page: its icons never wait to be scrolled near. */}
-        <AppIcon
-          iconUrl={app.icon_url}
-          name={app.name}
-          size={48}
-          loading="eager"
-          fetchPriority={isFirstInView ? 'high' : 'auto'}
-        />
+        {/* The featured strip opens the page: its icons never wait to be scrolled near. They keep
+            the browser's own priority: one asked for ahead of the rest put Home's largest text
+            (a collection's description) behind its load from the service's origin. */}
+        <AppIcon iconUrl={app.icon_url} name={app.name} size={48} loading="eager" />
         <div style={fills}>
           <AppName id={nameId} name={app.name} />
           <SecondaryLine>{app.developer}</SecondaryLine>

@@ -12,8 +12,6 @@ interface AppIconImageProps {
   palette: readonly string[];
   /** "eager" for an icon in the first screenful; the others load as they come near. */
   loading?: 'eager' | 'lazy';
-  /** "high" for the first few icons the page shows, ahead of other images. */
-  fetchPriority?: 'high' | 'auto';
 }
 
 /**
@@ -26,7 +24,6 @@ export function AppIconImage({
   size,
   palette,
   loading = 'lazy',
-  fetchPriority = 'auto',
 }: AppIconImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   // Plain elements with inline styles: lists show dozens of icons, and these cost nothing to style.
@@ -62,7 +59,6 @@ export function AppIconImage({
       src={iconUrl}
       alt=""
       loading={loading}
-      fetchPriority={fetchPriority}
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(iconUrl)}

@@ -38,9 +38,6 @@ export function _appsInCollection(
 
 const popularTitle = 'Popular Apps';
 
-/** The featured cards a wide window shows before the strip is scrolled. */
-const firstFeaturedInView = 4;
-
 const noLists: HomeLists = { featuredApps: [], collections: [], categories: [] };
 
 /** The first destination: featured apps, the Microsoft Store, categories and collections. */
@@ -90,7 +87,6 @@ export function HomeScreen() {
                     key={`${app.id}:${index}`}
                     app={app}
                     onTap={(openIn) => _openApp(app, openIn)}
-                    isFirstInView={index < firstFeaturedInView}
                   />
                 ))}
               </HorizontalStrip>
