@@ -103,6 +103,7 @@ export async function interactionTimes(
       await settled(page);
       return times;
     });
+    if (process.env.ONLY_APP_PAGE) return appPage;
 
     const shell = await repeat(async () => {
       const switches: number[] = [];
