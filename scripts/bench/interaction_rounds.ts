@@ -104,6 +104,7 @@ export async function interactionTimes(
       await settled(page);
       return times;
     });
+    if (process.env.ONLY_APP_PAGE) return appPage;
 
     const shell = await shellRounds(page);
 

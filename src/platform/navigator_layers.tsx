@@ -12,6 +12,7 @@ import {
 } from 'react';
 
 import { afterNextPaint } from './after_paint';
+import { KeyframeFade } from './keyframe_fade';
 import { lazyComponent, type LazyPart, useLazyPart } from './lazy_part';
 import { CircularProgress } from './progress_indicator';
 
@@ -162,6 +163,7 @@ interface DialogLayerProps {
  * A modal dialog; a tap on the barrier and Escape close it without a value. The document never
  * scrolls, each layer scrolls inside itself, so there is no scroll to lock: MUI's lock sets the
  * body's overflow, which lays the whole page out again as a dialog or a sheet opens and closes.
+ * The dialog and its barrier fade by animation, which needs no layout in the opening tap.
  */
 export function DialogLayer({ isOpen, options, render, onClose, onExited }: DialogLayerProps) {
   useExitedBeforeArrival(dialogPart, isOpen, onExited);
@@ -170,7 +172,8 @@ export function DialogLayer({ isOpen, options, render, onClose, onExited }: Dial
       open={isOpen}
       onClose={() => onClose(undefined)}
       disableScrollLock
-      slotProps={{ transition: { onExited } }}
+      slots={{ transition: KeyframeFade }}
+      slotProps={{ transition: { onExited }, backdrop: { slots: { transition: KeyframeFade } } }}
       {...options}
     >
       {render(onClose)}

@@ -35,6 +35,19 @@ function commentCounterText(comment: string): string {
   return `${commentLength(comment).toLocaleString('en')}/${commentLimit.toLocaleString('en')}`;
 }
 
+// The comment grows from one line to four as it is written. Where the browser sizes a field to
+// its text itself, it does so in its own layout; MUI's sizing measures a hidden copy of the field
+// instead, a layout of its own in the tap that opens the dialog.
+const isSizedByContent =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('field-sizing', 'content');
+const commentRows = isSizedByContent ? {} : { minRows: 1, maxRows: 4 };
+const sizedByContent = {
+  input: { inputComponent: 'textarea' },
+  htmlInput: { type: undefined, style: { fieldSizing: 'content', maxHeight: '4lh' } },
+} as const;
+
 /** What the review draft of one app is for; it is kept for the user who writes it. */
 const reviewPurpose = (appId: string) => `review of ${appId}`;
 
@@ -104,13 +117,17 @@ function ReviewDialog({
           onChange={(event) => setComment(event.target.value)}
           placeholder="Share your experience..."
           multiline
-          minRows={1}
-          maxRows={4}
+          {...commentRows}
           fullWidth
           error={isTooLong}
           helperText={commentCounterText(comment)}
           slotProps={{
-            htmlInput: { 'aria-label': 'Review', readOnly: isSending },
+            ...(isSizedByContent && { input: sizedByContent.input }),
+            htmlInput: {
+              ...(isSizedByContent && sizedByContent.htmlInput),
+              'aria-label': 'Review',
+              readOnly: isSending,
+            },
             formHelperText: { sx: { textAlign: 'end' } },
           }}
         />
