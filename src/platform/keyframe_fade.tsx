@@ -2,7 +2,8 @@
 // before it starts its transition, so that the transition starts from opacity 0; in the tap that
 // opens a dialog, that read laid out the whole new dialog in the tap's task. An animation starts
 // from its first key frame without a read.
-import GlobalStyles from '@mui/material/GlobalStyles';
+import './layer_fade.css';
+
 import { useTheme } from '@mui/material/styles';
 import { useForkRef } from '@mui/material/utils';
 import {
@@ -35,16 +36,10 @@ interface KeyframeFadeProps {
 
 type Status = 'entering' | 'entered' | 'exiting' | 'exited';
 
+// Their key frames are in `layer_fade.css`, with the first load's styles: a style element added as
+// a dialog opens would restyle the page in the opening tap.
 const fadeIn = 'nuvex-layer-fade-in';
 const fadeOut = 'nuvex-layer-fade-out';
-const keyFrames = (
-  <GlobalStyles
-    styles={{
-      [`@keyframes ${fadeIn}`]: { from: { opacity: 0 }, to: { opacity: 1 } },
-      [`@keyframes ${fadeOut}`]: { from: { opacity: 1 }, to: { opacity: 0 } },
-    }}
-  />
-);
 
 const hidden: CSSProperties = { opacity: 0, visibility: 'hidden' };
 
@@ -89,6 +84,8 @@ export function KeyframeFade({
     isIn ? (appear ? 'entering' : 'entered') : 'exited',
   );
   const isFirst = useRef(true);
+  // When the fade-in that runs started, so that a fade-out cutting it short starts where it is.
+  const fadeInStartedAt = useRef<number | undefined>(undefined);
   const callbacks = useRef({ onEnter, onEntered, onExit, onExited });
   useLayoutEffect(() => {
     callbacks.current = { onEnter, onEntered, onExit, onExited };
@@ -107,12 +104,27 @@ export function KeyframeFade({
     isFirst.current = false;
     if (!element || (status !== 'entering' && status !== 'exiting')) return;
     const isEntering = status === 'entering';
-    if (isEntering) callbacks.current.onEnter?.(element, isAppearing);
-    else callbacks.current.onExit?.(element);
+    let duration = isEntering ? durations.enter : durations.exit;
+    if (isEntering) {
+      fadeInStartedAt.current = performance.now();
+      callbacks.current.onEnter?.(element, isAppearing);
+    } else {
+      const startedAt = fadeInStartedAt.current;
+      fadeInStartedAt.current = undefined;
+      const shown = startedAt === undefined ? 1 : (performance.now() - startedAt) / durations.enter;
+      if (shown < 1) {
+        // The fade-out runs from the opacity the fade-in had reached, with what is left of it.
+        const skipped = (1 - shown) * durations.exit;
+        element.style.animationDelay = `${-skipped}ms`;
+        duration -= skipped;
+      }
+      callbacks.current.onExit?.(element);
+    }
     let isDone = false;
     const finish = () => {
       if (isDone) return;
       isDone = true;
+      if (isEntering) fadeInStartedAt.current = undefined;
       setStatus(isEntering ? 'entered' : 'exited');
       if (isEntering) callbacks.current.onEntered?.(element, isAppearing);
       else callbacks.current.onExited?.(element);
@@ -124,7 +136,7 @@ export function KeyframeFade({
       if (event.target === element && event.animationName === name) finish();
     };
     if (typeof element.getAnimations !== 'function') {
-      const timer = window.setTimeout(finish, isEntering ? durations.enter : durations.exit);
+      const timer = window.setTimeout(finish, duration);
       return () => window.clearTimeout(timer);
     }
     element.addEventListener('animationend', onAnimationEnd);
@@ -146,14 +158,9 @@ export function KeyframeFade({
         : status === 'exited'
           ? hidden
           : undefined;
-  return (
-    <>
-      {keyFrames}
-      {cloneElement(children, {
-        ...childProps,
-        ref: nodeRef,
-        style: { ...motion, ...children.props.style },
-      })}
-    </>
-  );
+  return cloneElement(children, {
+    ...childProps,
+    ref: nodeRef,
+    style: { ...motion, ...children.props.style },
+  });
 }
