@@ -88,6 +88,10 @@ function holdFrames() {
   };
 }
 
+/** Whether an element is in a layer under another: out of the screen reader's and the keys' reach. */
+const isCovered = (element: HTMLElement) =>
+  element.closest('[aria-hidden="true"]') !== null && element.closest('[inert]') !== null;
+
 function renderShell() {
   render(
     <NavigatorProvider>
@@ -113,7 +117,7 @@ describe('page stack', () => {
     await waitFor(() => expect(opener).toHaveFocus());
   });
 
-  it('keeps the pages below mounted, hidden, with their input', async () => {
+  it('keeps the pages below mounted, covered, with their input', async () => {
     const user = userEvent.setup();
     renderShell();
     await user.type(screen.getByLabelText('Shell input'), 'kept');
@@ -123,35 +127,51 @@ describe('page stack', () => {
 
     expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
     // Once the page above is painted.
-    await waitFor(() => expect(screen.getByText('First page')).not.toBeVisible());
-    expect(screen.getByDisplayValue('kept')).not.toBeVisible();
+    await waitFor(() => expect(isCovered(screen.getByText('First page'))).toBe(true));
+    expect(isCovered(screen.getByDisplayValue('kept'))).toBe(true);
 
     await user.click(screen.getByRole('button', { name: 'Done' }));
-    expect(screen.getByDisplayValue('also kept')).toBeVisible();
+    await waitFor(() => expect(isCovered(screen.getByDisplayValue('also kept'))).toBe(false));
+    expect(isCovered(screen.getByDisplayValue('kept'))).toBe(true);
     await user.click(screen.getByRole('button', { name: 'Done' }));
-    expect(screen.getByDisplayValue('kept')).toBeVisible();
+    await waitFor(() => expect(isCovered(screen.getByDisplayValue('kept'))).toBe(false));
   });
 
-  it('leaves the layer below as it is in the frame of the tap, and hides it once the page is painted', async () => {
+  it('leaves the layer below as it is in the frame of the tap, and makes it inert once the page is painted', async () => {
     const frames = holdFrames();
     const user = userEvent.setup();
     renderShell();
     const shellLayer = screen.getByRole('main').parentElement as HTMLElement;
-    await user.click(screen.getByRole('button', { name: 'Open first' }));
+    const opener = screen.getByRole('button', { name: 'Open first' });
+    await user.click(opener);
     expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
     expect(shellLayer).toHaveAttribute('aria-hidden', 'true');
     expect(shellLayer).not.toHaveAttribute('inert');
-    expect(shellLayer).toBeVisible();
 
     act(() => frames.paint());
     await waitFor(() => expect(shellLayer).toHaveAttribute('inert'));
-    expect(shellLayer).not.toBeVisible();
-
-    // Uncovered, it is shown in the frame of the tap.
-    await user.click(screen.getByRole('button', { name: 'Done' }));
-    expect(shellLayer).not.toHaveAttribute('inert');
-    expect(shellLayer).not.toHaveAttribute('aria-hidden');
+    // Still drawn under the page, so that Back has nothing to draw again.
     expect(shellLayer).toBeVisible();
+  });
+
+  it('gives the layer uncovered back to the screen reader at once, and input and focus once it is painted', async () => {
+    const frames = holdFrames();
+    const user = userEvent.setup();
+    renderShell();
+    const shellLayer = screen.getByRole('main').parentElement as HTMLElement;
+    const opener = screen.getByRole('button', { name: 'Open first' });
+    await user.click(opener);
+    act(() => frames.paint());
+    await waitFor(() => expect(shellLayer).toHaveAttribute('inert'));
+
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(shellLayer).not.toHaveAttribute('aria-hidden');
+    expect(shellLayer).toHaveAttribute('inert');
+    expect(opener).not.toHaveFocus();
+
+    act(() => frames.paint());
+    await waitFor(() => expect(opener).toHaveFocus());
+    expect(shellLayer).not.toHaveAttribute('inert');
   });
 
   it('the browser Back pops the top page and answers undefined', async () => {

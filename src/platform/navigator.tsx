@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 
+import { afterNextPaint } from './after_paint';
 import { HistoryStack } from './history_stack';
 import {
   DialogLayer,
@@ -258,11 +259,16 @@ export function NavigatorProvider({ routes, children }: NavigatorProviderProps) 
     return history.attach(layersOf(routesRef.current, shellRouteRef.current, entriesRef.current));
   }, [changeShellRoute, closeTop, commit]);
 
-  // A popped page hands focus back to the control that opened it (a pushed one takes it itself).
+  // A popped page hands focus back to the control that opened it (a pushed one takes it itself),
+  // once the layer uncovered takes input again: after the next paint. The layer's own effect,
+  // a child's, runs before this one, so its wait for that paint ends first.
   useEffect(() => {
     const target = focusTarget.current;
     focusTarget.current = null;
-    if (target?.isConnected) target.focus();
+    if (!target) return;
+    afterNextPaint(() => {
+      if (target.isConnected) target.focus();
+    });
   }, [entries]);
 
   const navigator = useMemo<Navigator>(() => {

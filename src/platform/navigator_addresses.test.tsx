@@ -171,11 +171,11 @@ describe('rebuilding the stack', () => {
 
     app = reload(app);
     expect(screen.getByRole('heading', { name: 'Second note' })).toBeInTheDocument();
-    expect(screen.getByText('Shell at /browse')).not.toBeVisible();
+    expect(screen.getByText('Shell at /browse').closest('[inert]')).not.toBeNull();
     await browserBack();
     expect(screen.getByRole('heading', { name: 'First note' })).toBeInTheDocument();
     await browserBack();
-    expect(screen.getByText('Shell at /browse')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('Shell at /browse').closest('[inert]')).toBeNull());
     expect(window.location.pathname).toBe('/browse');
 
     await browserForward();

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 import { afterNextPaint } from './after_paint';
 import { KeyframeFade } from './keyframe_fade';
@@ -90,16 +91,16 @@ export function Layer({ isTop, isUnderDialog, isPage, children }: LayerProps) {
       if (element && !element.contains(document.activeElement)) element.focus();
     });
   }, [isPage]);
-  const isHidden = useIsHiddenOnceCovered(isTop);
+  const isInert = useIsInertOnceCovered(isTop);
   return (
     <LayerContext.Provider value={state}>
       <Box
         ref={layer}
         tabIndex={isPage ? -1 : undefined}
-        inert={isHidden}
+        // A covered layer keeps its layout and its paint under the opaque page over it, so scroll
+        // positions and inputs survive, and Back shows it without drawing it again.
+        inert={isInert}
         aria-hidden={isTop ? undefined : true}
-        // Hidden layers keep their layout, so scroll positions and inputs survive.
-        style={isHidden ? { visibility: 'hidden' } : undefined}
         sx={{
           position: isPage ? 'fixed' : 'relative',
           inset: isPage ? 0 : undefined,
@@ -118,19 +119,20 @@ export function Layer({ isTop, isUnderDialog, isPage, children }: LayerProps) {
 }
 
 /**
- * Whether a layer that is not on top is hidden and inert; it leaves the screen reader's reach at
- * once, which restyles nothing. A layer uncovered is shown at once; one covered goes hidden only
- * once the page over it has been painted, which covers it: hidden and inert in the tap, it
- * restyled every element under it in that frame.
+ * Whether a layer is inert. It leaves and comes back into the screen reader's reach at once,
+ * which restyles nothing; it turns inert, and back, only once the next frame has been painted:
+ * either way the change restyles every element under it. Covered, that frame shows the page over
+ * it; uncovered, it shows the layer as it was painted under the page, with nothing to draw again.
+ * Uncovered, the commit comes at once, so that a focus moved into the layer after that paint
+ * lands.
  */
-function useIsHiddenOnceCovered(isTop: boolean): boolean {
-  const [isHidden, setIsHidden] = useState(!isTop);
-  if (isTop && isHidden) setIsHidden(false);
+function useIsInertOnceCovered(isTop: boolean): boolean {
+  const [isInert, setIsInert] = useState(!isTop);
   useEffect(() => {
-    if (isTop) return;
-    return afterNextPaint(() => setIsHidden(true));
+    if (!isTop) return afterNextPaint(() => setIsInert(true));
+    return afterNextPaint(() => flushSync(() => setIsInert(false)));
   }, [isTop]);
-  return isHidden;
+  return isInert;
 }
 
 // A lazily loaded page shows an empty surface; a spinner fades in only if loading drags on.
