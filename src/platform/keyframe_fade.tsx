@@ -2,8 +2,6 @@
 // before it starts its transition, so that the transition starts from opacity 0; in the tap that
 // opens a dialog, that read laid out the whole new dialog in the tap's task. An animation starts
 // from its first key frame without a read.
-import './layer_fade.css';
-
 import { useTheme } from '@mui/material/styles';
 import { useForkRef } from '@mui/material/utils';
 import {
@@ -36,8 +34,7 @@ interface KeyframeFadeProps {
 
 type Status = 'entering' | 'entered' | 'exiting' | 'exited';
 
-// Their key frames are in `layer_fade.css`, with the first load's styles: a style element added as
-// a dialog opens would restyle the page in the opening tap.
+// Their key frames are in `layer_fade.css`, which the first load's styles take in.
 const fadeIn = 'nuvex-layer-fade-in';
 const fadeOut = 'nuvex-layer-fade-out';
 

@@ -1,3 +1,7 @@
+// The key frames of the dialogs' fades, with the first load's styles: a style sheet that came with
+// the dialog's code would restyle the page as it arrives.
+import './layer_fade.css';
+
 import Box from '@mui/material/Box';
 import type { DialogProps } from '@mui/material/Dialog';
 import {
@@ -13,13 +17,12 @@ import {
 import { flushSync } from 'react-dom';
 
 import { afterNextPaint } from './after_paint';
-import { KeyframeFade } from './keyframe_fade';
 import { lazyComponent, type LazyPart, useLazyPart } from './lazy_part';
 import { CircularProgress } from './progress_indicator';
 
 // A dialog or a sheet opened before its code has arrived appears the moment it does.
 const { Component: Dialog, part: dialogPart } = lazyComponent(() =>
-  import('@mui/material/Dialog').then((m) => m.default),
+  import('./faded_dialog').then((m) => m.default),
 );
 const { Component: Drawer, part: drawerPart } = lazyComponent(() =>
   import('@mui/material/Drawer').then((m) => m.default),
@@ -174,8 +177,7 @@ export function DialogLayer({ isOpen, options, render, onClose, onExited }: Dial
       open={isOpen}
       onClose={() => onClose(undefined)}
       disableScrollLock
-      slots={{ transition: KeyframeFade }}
-      slotProps={{ transition: { onExited }, backdrop: { slots: { transition: KeyframeFade } } }}
+      slotProps={{ transition: { onExited } }}
       {...options}
     >
       {render(onClose)}
