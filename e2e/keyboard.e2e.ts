@@ -188,6 +188,9 @@ test.describe('each screen, walked by Tab', () => {
     });
   }
   test('the Microsoft Store, whose grid loads more as focus nears its end', async ({ page }) => {
+    // Eighty stops, each a key and a read of the accessibility tree, take 30-40 s on a quiet
+    // machine: the time is the work's, not a wait's.
+    test.setTimeout(120_000);
     await openMicrosoftStore(page);
     expect(await walkByKeyboard(page, { endless: true, maxStops: 80 })).toEqual([]);
   });
