@@ -137,13 +137,19 @@ describe('page stack', () => {
     await waitFor(() => expect(isCovered(screen.getByDisplayValue('kept'))).toBe(false));
   });
 
-  it('leaves the layer below as it is in the frame of the tap, and makes it inert once the page is painted', async () => {
+  /** With frames held, the shell's layer and the first page opened over it. */
+  async function openFirstWithFramesHeld() {
     const frames = holdFrames();
     const user = userEvent.setup();
     renderShell();
     const shellLayer = screen.getByRole('main').parentElement as HTMLElement;
     const opener = screen.getByRole('button', { name: 'Open first' });
     await user.click(opener);
+    return { frames, user, shellLayer, opener };
+  }
+
+  it('leaves the layer below as it is in the frame of the tap, and makes it inert once the page is painted', async () => {
+    const { frames, shellLayer } = await openFirstWithFramesHeld();
     expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
     expect(shellLayer).toHaveAttribute('aria-hidden', 'true');
     expect(shellLayer).not.toHaveAttribute('inert');
@@ -155,12 +161,7 @@ describe('page stack', () => {
   });
 
   it('gives the layer uncovered back to the screen reader at once, and input and focus once it is painted', async () => {
-    const frames = holdFrames();
-    const user = userEvent.setup();
-    renderShell();
-    const shellLayer = screen.getByRole('main').parentElement as HTMLElement;
-    const opener = screen.getByRole('button', { name: 'Open first' });
-    await user.click(opener);
+    const { frames, user, shellLayer, opener } = await openFirstWithFramesHeld();
     act(() => frames.paint());
     await waitFor(() => expect(shellLayer).toHaveAttribute('inert'));
 
